@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+import { readStored, writeStored } from './support/app-storage';
+
+test('every start replaces a stored test environment by PRODUCTION', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
+  await writeStored(page, 'harvella_isTestingMode', 'QRX');
+  await page.reload();
+  await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
+});
+
+test('a broken settings file alerts once and the app goes on', async ({ page }) => {
+  await page.route('**/assets/settings.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{ not json' }),
+  );
+  await page.goto('/');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('failed loading json data');
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
+});

@@ -1,0 +1,28 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CredentialStore } from './credential-store';
+import { NativeCredentialStore } from './credential-store.native';
+import { WebCredentialStore } from './credential-store.web';
+import { HttpTransport } from './http-transport';
+import { AngularHttpTransport } from './http-transport.angular';
+import { KeyValueStore } from './key-value-store';
+import { IonicKeyValueStore } from './key-value-store.ionic';
+import { PhonePlatform } from './phone-platform';
+import { IonicPhonePlatform } from './phone-platform.ionic';
+import { TextStore } from './text-store';
+import { CapacitorTextStore } from './text-store.capacitor';
+
+/** Picks the native or the web adapter of every platform capability, once, at start. */
+export function providePlatform(): EnvironmentProviders {
+  const native = Capacitor.isNativePlatform();
+  return makeEnvironmentProviders([
+    { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
+    { provide: TextStore, useFactory: () => new CapacitorTextStore() },
+    {
+      provide: CredentialStore,
+      useFactory: () => (native ? new NativeCredentialStore() : new WebCredentialStore()),
+    },
+    { provide: HttpTransport, useClass: AngularHttpTransport },
+    { provide: PhonePlatform, useClass: IonicPhonePlatform },
+  ]);
+}

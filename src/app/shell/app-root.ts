@@ -1,0 +1,60 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
+import { LoginService } from '../client/login.service';
+import { PhonePlatform } from '../platform/phone-platform';
+import { AppSettings, setGlobalSettings } from './app-settings';
+import { backButtonSteps } from './back-button-rule';
+import { GlobalService } from './global.service';
+import { Logger } from './logger';
+
+/** The root screen: hosts the routed screens and runs the start-up sequence. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppRoot {
+  private readonly platform = inject(PhonePlatform);
+  private readonly global = inject(GlobalService);
+  private readonly login = inject(LoginService);
+  private readonly logger = inject(Logger);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  appSettings: AppSettings | undefined;
+
+  constructor() {
+    void this.initializeApp();
+    this.installBackButtonRule();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
+    this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
+    this.login.getSettings().then(
+      (settings) => {
+        this.appSettings = settings;
+        setGlobalSettings(this.global, settings);
+      },
+      () => undefined, // the alert has been shown; the built-in values stay
+    );
+    setTimeout(() => this.activateTestingMode('PRODUCTION'), 0);
+  }
+
+  activateTestingMode(value: string): void {
+    this.global.setStorage(this.global.testingModeKey, value).then(
+      () => this.global.setHarvellaURL(value),
+      (error: unknown) => this.logger.error('storing the environment failed', error),
+    );
+  }
+
+  private installBackButtonRule(): void {
+    // Keeps the router outlet's own back handling (priority 0) from running as well.
+    this.platform.takeBackButton(1, () => undefined);
+    this.platform.onEveryBackButton(() => {
+      if (backButtonSteps(this.router.url, this.global.isDashboardPage)) this.nav.back();
+    });
+  }
+}

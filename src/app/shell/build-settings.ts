@@ -1,0 +1,35 @@
+import { InjectionToken } from '@angular/core';
+import { GENERATED_BUILD_SETTINGS } from './build-settings.generated';
+
+/** Values fixed for one build; dev values come from config/dev.json, others from HARVELLA_* variables. */
+export interface BuildSettings {
+  readonly flavour: string;
+  readonly customerID: string;
+  readonly deviceName: string;
+  readonly uiDefID: string;
+  readonly tenantID: string;
+  readonly multiAgribusinessTenantID: string;
+  readonly testTenantID: string;
+  readonly devURL: string;
+  readonly qrxURL: string;
+  readonly stagingURL: string;
+  readonly replicaURL: string;
+  readonly productionURL: string;
+  readonly decryptionKey: string;
+  readonly qrxAccessCode: string;
+  readonly stagingAccessCode: string;
+  readonly liveAccessCode: string;
+  readonly helpSiteURL: string;
+  readonly helpWikiURL: string;
+  readonly pushHubURL: string;
+  readonly firebaseApiKey: string;
+  readonly firebaseProjectId: string;
+  readonly firebaseAppId: string;
+  readonly firebaseMessagingSenderId: string;
+  readonly firebaseDatabaseURL: string;
+}
+
+export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS', {
+  providedIn: 'root',
+  factory: () => GENERATED_BUILD_SETTINGS,
+});
