@@ -9,6 +9,9 @@ import { KeyValueStore } from './key-value-store';
 import { IonicKeyValueStore } from './key-value-store.ionic';
 import { PhonePlatform } from './phone-platform';
 import { IonicPhonePlatform } from './phone-platform.ionic';
+import { SystemBrowser } from './system-browser';
+import { NativeSystemBrowser } from './system-browser.native';
+import { WebSystemBrowser } from './system-browser.web';
 import { TextStore } from './text-store';
 import { CapacitorTextStore } from './text-store.capacitor';
 
@@ -24,5 +27,9 @@ export function providePlatform(): EnvironmentProviders {
     },
     { provide: HttpTransport, useClass: AngularHttpTransport },
     { provide: PhonePlatform, useClass: IonicPhonePlatform },
+    {
+      provide: SystemBrowser,
+      useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()),
+    },
   ]);
 }
