@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { BUILD_SETTINGS, BuildSettings } from '../build-settings';
@@ -7,7 +7,10 @@ import { TEST_SETTINGS } from './test-settings';
 
 /** Configures TestBed with fake platform adapters, recorded overlays and test build settings. */
 export function setUpShell(
-  options: { settings?: Partial<BuildSettings>; providers?: Provider[] } = {},
+  options: {
+    settings?: Partial<BuildSettings>;
+    providers?: (Provider | EnvironmentProviders)[];
+  } = {},
 ): FakeOverlays {
   const overlays = new FakeOverlays();
   TestBed.configureTestingModule({

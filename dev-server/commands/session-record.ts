@@ -1,0 +1,9 @@
+import type { Grower } from '../state/grower.ts';
+
+export function entities(member: Grower) {
+  return { Items: [{ Items: member.roles.map((RoleName) => ({ RoleName })) }] };
+}
+
+export function tenantsText(member: Grower): string {
+  return member.tenants.join('|');
+}

@@ -1,0 +1,36 @@
+// Endpoints for browser tests: what arrived, what was "sent", and a way back to the seed.
+import { CONTRACT_PDF } from '../contract/contract-pdf.ts';
+import type { DevServerPlugin } from '../context.ts';
+import { badRequest, Refusal } from '../refusal.ts';
+import type { NotificationPreferences } from '../state/grower.ts';
+
+export const devApi: DevServerPlugin = async (app, { state }) => {
+  app.get('/__dev/requests', async () => state.requests.entries);
+  app.delete('/__dev/requests', async (_request, reply) => {
+    state.requests.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/__dev/inbox', async () => state.inbox.entries);
+  app.get('/__dev/signups', async () => state.signups);
+
+  app.post('/__dev/reset', async (_request, reply) => {
+    state.reset();
+    return reply.code(204).send();
+  });
+
+  app.put<{ Params: { userID: string } }>('/__dev/preferences/:userID', async (request, reply) => {
+    const member = state.growerByID(request.params.userID);
+    if (!member) throw new Refusal(404, 'Unknown user');
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw badRequest('The preferences must be a JSON object');
+    }
+    member.notificationPreferences = body as NotificationPreferences;
+    return reply.code(204).send();
+  });
+
+  app.get('/__dev/contract.pdf', async (_request, reply) =>
+    reply.type('application/pdf').send(CONTRACT_PDF),
+  );
+};

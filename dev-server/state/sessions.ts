@@ -1,0 +1,32 @@
+import { randomUUID } from 'node:crypto';
+import type { EnvironmentName } from '../environments.ts';
+
+export interface Session {
+  id: string;
+  userID: string;
+  activeTenantID: string;
+  environment: EnvironmentName;
+}
+
+/** Sessions live until LogOff or a reset; an ended one is as unknown as a made-up one. */
+export class Sessions {
+  #live = new Map<string, Session>();
+
+  issue(userID: string, activeTenantID: string, environment: EnvironmentName): Session {
+    const session = { id: randomUUID().toUpperCase(), userID, activeTenantID, environment };
+    this.#live.set(session.id, session);
+    return session;
+  }
+
+  find(id: string): Session | undefined {
+    return this.#live.get(id);
+  }
+
+  end(id: string): boolean {
+    return this.#live.delete(id);
+  }
+
+  clear(): void {
+    this.#live.clear();
+  }
+}

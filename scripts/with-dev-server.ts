@@ -1,0 +1,41 @@
+// Runs a command while a fresh dev server listens on its own port, for tests that talk to it.
+// Usage: node scripts/with-dev-server.ts <port> <command> [args...]
+import { spawn } from 'node:child_process';
+
+const [port, command, ...args] = process.argv.slice(2);
+if (!port || !command) {
+  console.error('usage: with-dev-server.ts <port> <command> [args...]');
+  process.exit(2);
+}
+
+const server = spawn(process.execPath, ['dev-server/main.ts'], {
+  env: { ...process.env, HARVELLA_DEV_SERVER_PORT: port },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+async function waitUntilUp(): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (server.exitCode !== null) throw new Error('the dev server stopped while starting');
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/__dev/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the dev server did not answer on port ${port}`);
+}
+
+try {
+  await waitUntilUp();
+} catch (error) {
+  server.kill();
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+
+const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+child.on('exit', (code, signal) => {
+  server.kill();
+  process.exit(code ?? (signal ? 1 : 0));
+});
