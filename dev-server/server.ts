@@ -2,6 +2,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { loadConfig, type DevConfig } from './config.ts';
 import type { DevServerContext, DevServerPlugin } from './context.ts';
+import { demoPortal } from './portal/demo-portal.ts';
+import { pushStandIns } from './push/push-stand-ins.ts';
 import { Refusal } from './refusal.ts';
 import { commandService } from './routes/command-service.ts';
 import { devApi } from './routes/dev-api.ts';
@@ -13,7 +15,14 @@ import { DevState } from './state/dev-state.ts';
  * The parts of the stand-in, each in its own encapsulated scope. New parts (the push hub,
  * the demo portal) are added to this list.
  */
-const PLUGINS: DevServerPlugin[] = [commandService, devApi, devPages, placeholderPages];
+const PLUGINS: DevServerPlugin[] = [
+  commandService,
+  devApi,
+  devPages,
+  placeholderPages,
+  pushStandIns,
+  demoPortal,
+];
 
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:4200', 'http://localhost:4200'];
 

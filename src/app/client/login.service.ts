@@ -1,10 +1,12 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { inject, Injectable, Injector } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
 import { HttpTransport } from '../platform/http-transport';
+import { autoLoginAddress, storedText } from '../portal/auto-login-address';
 import { AppSettings } from '../shell/app-settings';
 import { BUILD_SETTINGS } from '../shell/build-settings';
 import { GlobalService } from '../shell/global.service';
 import { Logger } from '../shell/logger';
+import { NavigationState } from '../shell/navigation-state';
 import { CommandTransport } from './command-transport';
 import { COMMAND_TEXTS as T, ContractFormRequest, SignUpForm } from './command-texts';
 import { SessionRecord } from './session-record';
@@ -20,6 +22,8 @@ export class LoginService {
   private readonly http = inject(HttpTransport);
   private readonly alerts = inject(AlertController);
   private readonly logger = inject(Logger);
+  // Resolved when first needed: the command operations never navigate.
+  private readonly injector = inject(Injector);
 
   readonly customerID = this.settings.customerID;
   readonly deviceName = this.settings.deviceName;
@@ -184,6 +188,42 @@ export class LoginService {
       () => T.growerNotificationPreferences(this.global.tenantID),
       sessionID,
     );
+  }
+
+  /** Opens the portal screen at the auto-login address; sends no request. */
+  async NavigateToWebsite(
+    isFingerprintAvailable = false,
+    isFingerprintRegistered = false,
+    userSessionID = '',
+    loginMode = 'manual',
+    selectedTenantID?: string,
+  ): Promise<void> {
+    const environmentValue = await this.global.getStorage(this.global.testingModeKey);
+    this.setHarvellaURL(environmentValue);
+    this.global.setHarvellaURL(environmentValue);
+    const userName = storedText(await this.global.getStorage('harvella_userName'));
+    const password = storedText(await this.global.getStorage('harvella_pswd'));
+    this.logger.conceal(password);
+    const ttargetUrl = autoLoginAddress({
+      base: this.harvellaURL,
+      tenantID: this.global.tenantID,
+      userName,
+      password,
+      themeColor: this.global.themeColor,
+      appTextColor: this.global.appTextColor,
+    });
+    this.global.hideSpinner();
+    const state: NavigationState = {
+      ttargetUrl,
+      userName,
+      isFingerprintAvailable,
+      isFingerprintRegistered,
+      userSessionID,
+      loginMode,
+      selectedTenantID,
+      isOTPlogin: this.isOTPlogin,
+    };
+    await this.injector.get(NavController).navigateForward('/website', { state });
   }
 
   // Documents and locations

@@ -8,12 +8,16 @@ import { AngularHttpTransport } from './http-transport.angular';
 import { KeyValueStore } from './key-value-store';
 import { IonicKeyValueStore } from './key-value-store.ionic';
 import { PhonePlatform } from './phone-platform';
+import { filePlatformProviders } from './provide-file-platform';
 import { IonicPhonePlatform } from './phone-platform.ionic';
+import { pushPlatformProviders } from './provide-push-platform';
 import { SystemBrowser } from './system-browser';
 import { NativeSystemBrowser } from './system-browser.native';
 import { WebSystemBrowser } from './system-browser.web';
 import { TextStore } from './text-store';
 import { CapacitorTextStore } from './text-store.capacitor';
+import { WebFrame } from './web-frame';
+import { IframeWebFrame } from './web-frame.web';
 
 /** Picks the native or the web adapter of every platform capability, once, at start. */
 export function providePlatform(): EnvironmentProviders {
@@ -31,5 +35,9 @@ export function providePlatform(): EnvironmentProviders {
       provide: SystemBrowser,
       useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()),
     },
+    ...pushPlatformProviders(native),
+    ...filePlatformProviders(native),
+    // The phone's web view hosts the portal in the same <iframe> as a browser does.
+    { provide: WebFrame, useFactory: () => new IframeWebFrame() },
   ]);
 }

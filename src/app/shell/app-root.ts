@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
 import { LoginService } from '../client/login.service';
 import { PhonePlatform } from '../platform/phone-platform';
+import { PushService } from '../push/push.service';
 import { AppSettings, setGlobalSettings } from './app-settings';
 import { backButtonSteps } from './back-button-rule';
 import { GlobalService } from './global.service';
@@ -21,11 +22,15 @@ export class AppRoot {
   private readonly logger = inject(Logger);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly push = inject(PushService);
 
   appSettings: AppSettings | undefined;
+  /** The device token the push service reported; it is not sent anywhere. */
+  token = '';
 
   constructor() {
     void this.initializeApp();
+    this.push.startPreferenceFeed(() => this.getGrowerNotifications());
     this.installBackButtonRule();
   }
 
@@ -33,6 +38,7 @@ export class AppRoot {
     await this.platform.ready();
     this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
     this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
+    void this.push.setupPush((token) => (this.token = token));
     this.login.getSettings().then(
       (settings) => {
         this.appSettings = settings;
@@ -41,6 +47,10 @@ export class AppRoot {
       () => undefined, // the alert has been shown; the built-in values stay
     );
     setTimeout(() => this.activateTestingMode('PRODUCTION'), 0);
+  }
+
+  getGrowerNotifications(): Promise<void> {
+    return this.push.getGrowerNotifications();
   }
 
   activateTestingMode(value: string): void {

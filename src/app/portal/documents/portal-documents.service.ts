@@ -1,30 +1,206 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { LoginService } from '../../client/login.service';
+import { FileDownload } from '../../platform/file-download';
+import { FileOpener } from '../../platform/file-opener';
+import { FileFolder, FileStore } from '../../platform/file-store';
+import { PhonePlatform } from '../../platform/phone-platform';
+import { GlobalService } from '../../shell/global.service';
+import { Logger } from '../../shell/logger';
+import { base64ToBytes, Bytes } from './base64-bytes';
+import {
+  contractFileName,
+  downloadedDocumentName,
+  markupFileName,
+  messageDocumentName,
+  randomSuffix,
+  safeBaseName,
+} from './document-names';
+import { scrubMarkup } from './markup-scrub';
+
+const PDF_TYPE = 'application/pdf';
+const TEXT_TYPE = 'text/plain';
+const CONTRACT_FAILED = 'The document could not be loaded. Please try again later.';
 
 /** Saves the portal's documents on the phone and opens them in its viewer. */
 @Injectable({ providedIn: 'root' })
 export class PortalDocuments {
-  fetchBlobData(
-    _sessionID: string,
-    _agrisNameAddressID: unknown,
-    _tenantID: unknown,
-    _contractNumber: unknown,
-    _docLocation: unknown,
-    _docType: unknown,
-    _customerID: unknown,
+  private readonly login = inject(LoginService);
+  private readonly global = inject(GlobalService);
+  private readonly logger = inject(Logger);
+  private readonly store = inject(FileStore);
+  private readonly opener = inject(FileOpener);
+  private readonly downloads = inject(FileDownload);
+  private readonly phone = inject(PhonePlatform);
+
+  /** "ContractPdf": fetch the contract form, save it and open it. */
+  async fetchBlobData(
+    sessionID: string,
+    agrisNameAddressID: unknown,
+    tenantID: unknown,
+    contractNumber: unknown,
+    docLocation: unknown,
+    docType: unknown,
+    customerID: unknown,
   ): Promise<void> {
-    throw new Error('documents are not built yet');
+    this.logger.conceal(sessionID);
+    let bytes: Bytes;
+    try {
+      const answer = await this.login.getContractFormByTenantID(
+        sessionID,
+        commandText(customerID),
+        commandText(agrisNameAddressID),
+        commandText(tenantID),
+        'GRN',
+        'add',
+        'N',
+        commandText(contractNumber),
+        commandText(docLocation),
+        commandText(docType),
+      );
+      const result = answer?.ResultObject;
+      if (!result || typeof result !== 'object') throw new Error('no ResultObject');
+      const blob: unknown = result.FileBLOB;
+      if (blob === undefined || blob === null || blob === '') {
+        this.logger.info('An error occurred');
+        return;
+      }
+      if (typeof blob !== 'string') throw new Error('FileBLOB is not a text');
+      bytes = await base64ToBytes(blob);
+    } catch (error) {
+      this.logger.error('contract form request failed', error);
+      await this.global.presentToast(CONTRACT_FAILED, 5000, 'middle');
+      return;
+    }
+    const folder = this.publicFolder();
+    const name = contractFileName(randomSuffix());
+    if (await this.write(folder, name, new Blob([bytes], { type: PDF_TYPE }))) {
+      await this.openFile(folder, name, PDF_TYPE);
+    }
   }
 
-  printBlobData(_filename: unknown, _FileBLOB: unknown): Promise<void> {
-    throw new Error('documents are not built yet');
+  /** "PdfPrinting" with the document inside the message. */
+  async printBlobData(filename: unknown, FileBLOB: unknown): Promise<void> {
+    const base = safeBaseName(filename);
+    if (base === '') {
+      this.logger.info('PdfPrinting without a usable file name; nothing saved');
+      return;
+    }
+    let bytes: Bytes;
+    try {
+      if (typeof FileBLOB !== 'string') throw new Error('FileBLOB is not a text');
+      bytes = await base64ToBytes(FileBLOB);
+    } catch (error) {
+      this.logger.error('PdfPrinting document is not Base64; nothing saved', error);
+      return;
+    }
+    const folder: FileFolder = this.isIos() ? 'documents' : 'data';
+    const name = messageDocumentName(base, randomSuffix());
+    const address = await this.write(folder, name, new Blob([bytes], { type: PDF_TYPE }));
+    if (address === undefined) return;
+    try {
+      await this.opener.open(address, PDF_TYPE);
+      this.logger.info('Success');
+    } catch (error) {
+      this.logger.error(error);
+    }
   }
 
-  openPDFFile(_FileURL: unknown, _filename: unknown): Promise<void> {
-    throw new Error('documents are not built yet');
+  /** "PdfPrinting" with only an address: download it straight into a file and open it. */
+  async openPDFFile(FileURL: unknown, filename: unknown): Promise<void> {
+    const base = safeBaseName(filename);
+    if (base === '') {
+      this.logger.info('PdfPrinting without a usable file name; nothing downloaded');
+      return;
+    }
+    if (!isWebAddress(FileURL)) {
+      this.logger.error('Download error', 'only http and https addresses are downloaded');
+      return;
+    }
+    const folder = this.publicFolder();
+    const name = downloadedDocumentName(base, randomSuffix());
+    let address: string;
+    try {
+      address = await this.downloads.download(FileURL, folder, name);
+      this.logger.info('File downloaded successfully', `${folder}/${name}`);
+    } catch (error) {
+      this.logger.error('Download error', error);
+      return;
+    }
+    await this.open(address, PDF_TYPE);
   }
 
-  /** `markup` is the shell page's markup, already cleared of credentials. */
-  downloadFile(_markup: string): Promise<void> {
-    throw new Error('documents are not built yet');
+  /** "CashBidsTest": the shell page's markup as a text file. */
+  async downloadFile(markup: string): Promise<void> {
+    let text: string;
+    try {
+      const password = await this.global.getStorage('harvella_pswd');
+      const secrets = [this.global.SessionID, typeof password === 'string' ? password : ''];
+      text = scrubMarkup(typeof markup === 'string' ? markup : '', secrets);
+    } catch (error) {
+      this.logger.error('page markup not saved', error);
+      return;
+    }
+    const folder: FileFolder = 'downloads';
+    const name = markupFileName(randomSuffix());
+    if (await this.write(folder, name, new Blob([text], { type: TEXT_TYPE }))) {
+      await this.openFile(folder, name, TEXT_TYPE);
+    }
+  }
+
+  /** The last step of a save: read the written file back, then open it in the viewer. */
+  private async openFile(folder: FileFolder, name: string, contentType: string): Promise<void> {
+    let address: string;
+    try {
+      await this.store.read(folder, name);
+      address = await this.store.address(folder, name);
+    } catch (error) {
+      this.logger.error('There was an error reading or processing this file.', error);
+      return;
+    }
+    await this.open(address, contentType);
+  }
+
+  private async open(address: string, contentType: string): Promise<void> {
+    try {
+      await this.opener.open(address, contentType);
+      this.logger.info('File is opened');
+    } catch (error) {
+      this.logger.error('Error opening file', error);
+    }
+  }
+
+  /** Resolves with the native address, or undefined when the write failed. */
+  private async write(folder: FileFolder, name: string, data: Blob): Promise<string | undefined> {
+    try {
+      return await this.store.write(folder, name, data);
+    } catch (error) {
+      this.logger.error('Error writing file', `${folder}/${name}`, error);
+      return undefined;
+    }
+  }
+
+  private publicFolder(): FileFolder {
+    return this.isIos() ? 'documents' : 'downloads';
+  }
+
+  private isIos(): boolean {
+    return this.phone.kind() === 'ios';
+  }
+}
+
+/** A message value as it goes into a command text; an absent one goes in empty. */
+function commandText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
   }
 }

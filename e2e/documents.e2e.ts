@@ -1,0 +1,174 @@
+import { expect, test, type Download, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import {
+  DEV_SERVER,
+  openSignedInPortal,
+  PASSWORD,
+  SETTINGS,
+  type SignedIn,
+} from './support/signed-in-portal';
+
+interface Received {
+  endpoint: string;
+  body: string;
+}
+
+let signedIn: SignedIn;
+let consoleLines: string[];
+let contractPdf: Buffer;
+
+async function bytesOf(download: Download): Promise<Buffer> {
+  return readFile((await download.path())!);
+}
+
+/** Presses a button of the demo portal and waits for the document the app hands the browser. */
+async function downloadAfter(page: Page, button: string): Promise<Download> {
+  const download = page.waitForEvent('download');
+  await page
+    .frameLocator('iframe.portal-frame')
+    .getByRole('button', { name: button, exact: true })
+    .click();
+  return download;
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post(`${DEV_SERVER}/__dev/reset`);
+  contractPdf = Buffer.from(await (await request.get(`${DEV_SERVER}/__dev/contract.pdf`)).body());
+  expect(contractPdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  // Stand-in for the phone's dialler and mail composer: record the addresses handed over.
+  await page.addInitScript(() => {
+    const handedOver: string[] = [];
+    (window as unknown as { handedOver: string[] }).handedOver = handedOver;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      const address = String(url ?? '');
+      if (/^(tel|mailto):/.test(address)) {
+        handedOver.push(address);
+        return null;
+      }
+      return open(url, target, features);
+    };
+  });
+  signedIn = await openSignedInPortal(page, request);
+});
+
+test.afterEach(async ({ page }) => {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const secrets = [PASSWORD, encodeURIComponent(PASSWORD), signedIn.sessionID];
+  for (const line of consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
+});
+
+test('"ContractPdf" fetches the contract with the exact command and saves it as Contract-<suffix>.pdf', async ({
+  page,
+  request,
+}) => {
+  const download = await downloadAfter(page, 'ContractPdf');
+
+  expect(download.suggestedFilename()).toMatch(/^Contract-[0-9a-z]+\.pdf$/);
+  expect((await bytesOf(download)).equals(contractPdf)).toBe(true);
+
+  const requests = (await (await request.get(`${DEV_SERVER}/__dev/requests`)).json()) as Received[];
+  const contract = requests.filter((r) => r.body.includes('GetContractFormByTenantID'));
+  expect(contract).toHaveLength(1);
+  expect(JSON.parse(contract[0]!.body)).toEqual({
+    Command:
+      `Contract|GetContractFormByTenantID|CustomerID=${signedIn.tenantID}|TenantID=${signedIn.tenantID}` +
+      '|AgrisNameAddressID=NA-1001|PackageId=GRN|Param2=add|Printer=N|DocNum=C-2026-001|DocLoc=LARK|DocType=CTR',
+    CustomerID: SETTINGS['customerID'],
+    Options: '',
+    SessionID: signedIn.sessionID,
+  });
+});
+
+test('two "ContractPdf" in a row give two files', async ({ page }) => {
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  const portal = page.frameLocator('iframe.portal-frame');
+
+  await portal.getByRole('button', { name: 'ContractPdf', exact: true }).click();
+  await portal.getByRole('button', { name: 'ContractPdf', exact: true }).click();
+
+  await expect.poll(() => downloads.length).toBe(2);
+  const names = downloads.map((d) => d.suggestedFilename());
+  expect(new Set(names).size).toBe(2);
+  for (const download of downloads)
+    expect((await bytesOf(download)).equals(contractPdf)).toBe(true);
+});
+
+test('"ContractPdf" without a document saves nothing and shows nothing', async ({ page }) => {
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+
+  await page
+    .frameLocator('iframe.portal-frame')
+    .getByRole('button', { name: 'ContractPdf without a document' })
+    .click();
+
+  await expect
+    .poll(() => consoleLines.some((line) => line.includes('An error occurred')))
+    .toBe(true);
+  expect(downloads).toEqual([]);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+
+test('"PdfPrinting" saves the document of the message, and downloads one given by address', async ({
+  page,
+}) => {
+  const inMessage = await downloadAfter(page, 'PdfPrinting with a FileBLOB');
+  expect(inMessage.suggestedFilename()).toMatch(/^statement_[0-9a-z]+\.pdf$/);
+  expect((await bytesOf(inMessage)).equals(contractPdf)).toBe(true);
+
+  const byAddress = await downloadAfter(page, 'PdfPrinting with only a FileURL');
+  expect(byAddress.suggestedFilename()).toMatch(/^Statement\.PDF_[0-9a-z]+\.pdf$/);
+  expect((await bytesOf(byAddress)).equals(contractPdf)).toBe(true);
+  expect(consoleLines.some((line) => line.includes('File downloaded successfully'))).toBe(true);
+});
+
+test('"CashBidsTest" saves the page markup without the auto-login address', async ({ page }) => {
+  const download = await downloadAfter(page, 'CashBidsTest (page markup)');
+
+  expect(download.suggestedFilename()).toMatch(/^htmlcss-[0-9a-z]+\.txt$/);
+  const markup = (await bytesOf(download)).toString('utf8');
+  expect(markup).toContain('portal-frame');
+  for (const secret of [
+    PASSWORD,
+    encodeURIComponent(PASSWORD),
+    signedIn.sessionID,
+    '#/mobile/login/',
+  ]) {
+    expect(markup).not.toContain(secret);
+  }
+});
+
+test('"CashBidsDetail" shows the info button and the contact sheet; "CashBidsLocation" hides it', async ({
+  page,
+}) => {
+  const portal = page.frameLocator('iframe.portal-frame');
+  const info = page.locator('app-website [data-control="info"]');
+  const sheet = page.locator('ion-action-sheet');
+
+  await portal.getByRole('button', { name: 'CashBidsDetail: location 7, favourite' }).click();
+  await expect(info).toBeVisible();
+  await expect(page.locator('app-website [data-control="favorite"]')).toHaveText('star');
+
+  await info.click();
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Contact Information');
+  await expect(sheet.locator('button.action-sheet-button')).toHaveText([
+    'Call',
+    'Email',
+    'Website',
+    'Cancel',
+  ]);
+  await sheet.getByRole('button', { name: 'Call' }).click();
+  await expect(sheet).toHaveCount(0);
+  await info.click();
+  await sheet.getByRole('button', { name: 'Email' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver))
+    .toEqual(['tel:+1 555 0100', 'mailto:bids@larkfield.test']);
+
+  await portal.getByRole('button', { name: 'CashBidsLocation', exact: true }).click();
+  await expect(info).toHaveCount(0);
+});

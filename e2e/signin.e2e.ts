@@ -1,0 +1,219 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readStored } from './support/app-storage';
+import {
+  alertBox,
+  autoLoginAddress,
+  BROOKMERE,
+  BUILD,
+  codeFor,
+  codeScreen,
+  commands,
+  ConsoleWatch,
+  emailScreen,
+  enterEmail,
+  inbox,
+  portalFrame,
+  received,
+  resetDevServer,
+  toast,
+  typeCode,
+} from './support/sign-in';
+
+let watch: ConsoleWatch;
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDevServer(request);
+  watch = new ConsoleWatch(page);
+});
+
+test.afterEach(async ({ page, request }) => {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await watch.expectNoSecrets(request);
+});
+
+/** The app started and production activated, so requests can go out. */
+async function start(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
+  await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
+}
+
+async function logOff(page: Page): Promise<number> {
+  await page.locator('app-website [data-control="menu"]').click();
+  await page.locator('[data-entry="log-off"]').click();
+  const tapped = Date.now();
+  await expect(page).toHaveURL(/\/loginemail$/);
+  await expect(emailScreen(page)).toBeVisible();
+  return Date.now() - tapped;
+}
+
+test('a grower signs in with a code by e-mail, uses the portal and logs off', async ({
+  page,
+  request,
+}) => {
+  const grower = 'ann+farm@larkfield.test';
+  await start(page);
+  await enterEmail(page, grower);
+  await expect(toast(page, 'Success! Please check your email.')).toBeVisible();
+  await expect(page).toHaveURL(/\/loginotpcode\?query=email$/);
+  await expect(codeScreen(page).getByText('sent to your email')).toBeVisible();
+
+  await typeCode(page, await codeFor(request, grower));
+  await codeScreen(page).getByRole('button', { name: 'LOG IN' }).click();
+  await expect(portalFrame(page)).toHaveAttribute('src', autoLoginAddress(grower));
+  const portal = page.frameLocator('app-website iframe.portal-frame');
+  await expect(portal.locator('#auto-login')).toHaveText(`Auto-login worked: ${grower}`);
+
+  const back = page.locator('app-website [data-control="back"]');
+  await portal.getByRole('button', { name: 'Invoices' }).click();
+  await expect(back).toBeVisible();
+  await portal.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(back).toHaveCount(0);
+  // The shell's own origin is not the portal's.
+  await page.evaluate(() => postMessage(JSON.stringify({ sourcePage: 'Invoices' }), '*'));
+  await page.waitForTimeout(300);
+  await expect(back).toHaveCount(0);
+
+  expect(await logOff(page)).toBeGreaterThanOrEqual(1400);
+  // The same screen as before, with the address as it was left.
+  await expect(emailScreen(page).locator('ion-input[data-control="email"] input')).toHaveValue(
+    grower,
+  );
+  await expect(page.locator('app-website')).toHaveCount(0);
+  await expect(page.locator('app-login-otp-code')).toHaveCount(0);
+});
+
+test('a phone grower without SMS consent is asked first', async ({ page, request }) => {
+  await start(page);
+  await enterEmail(page, 'una@larkfield.test');
+  const consent = alertBox(page, 'SMS Message Consent');
+  await expect(consent).toContainText('please select "YES" to opt-in');
+  await consent.getByRole('button', { name: 'No' }).click();
+  await expect(consent).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect((await commands(request)).filter((c) => c.startsWith('Account|SendOTP'))).toEqual([]);
+  await expect(emailScreen(page)).toBeVisible();
+
+  await emailScreen(page).getByRole('button', { name: 'NEXT' }).click();
+  await alertBox(page, 'SMS Message Consent').getByRole('button', { name: 'Yes' }).click();
+  await expect(toast(page, 'Success! Please check your phone.')).toBeVisible();
+  await expect(page).toHaveURL(/\/loginotpcode\?query=phone$/);
+  await expect(codeScreen(page).getByText('sent to xxx-xxx-0105.')).toBeVisible();
+  await expect(codeScreen(page).getByText('Send Code to email')).toBeVisible();
+  expect((await inbox(request)).map((entry) => [entry.to, entry.channel])).toEqual([
+    ['555-010-0105', 'phone'],
+  ]);
+});
+
+test.describe('the e-mail check decides', () => {
+  test('a grower without a preference chooses the channel', async ({ page }) => {
+    await start(page);
+    await enterEmail(page, 'nora@larkfield.test');
+    await expect(page).toHaveURL(/\/loginoption\?query=email$/);
+    await expect(page.getByText('How would you like to receive your code?')).toBeVisible();
+  });
+
+  for (const [address, message] of [
+    ['bo@brookmere.test', 'Invalid User'],
+    ['nobody@larkfield.test', 'We cannot find an account associated with this email.'],
+  ]) {
+    test(`${address}: "${message}"`, async ({ page }) => {
+      await start(page);
+      await enterEmail(page, address);
+      await expect(toast(page, message)).toBeVisible();
+      await expect(page).toHaveURL(/\/loginemail$/);
+    });
+  }
+
+  test('a server that cannot be reached', async ({ page }) => {
+    await start(page);
+    await page.route('**/Velmora/**', (route) => route.abort('connectionrefused'));
+    await enterEmail(page, 'ann+farm@larkfield.test');
+    await expect(
+      toast(page, 'Connection is unstable at this point, please try again later.'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/loginemail$/);
+  });
+});
+
+test('a remembered device signs in without a code next time', async ({ page, request }) => {
+  const grower = 'sam@larkfield.test';
+  await start(page);
+  await enterEmail(page, grower);
+  await expect(page).toHaveURL(/\/loginotpcode\?query=phone$/);
+  await typeCode(page, await codeFor(request, '+1 (555) 010-0104'));
+  await codeScreen(page).getByText('Remember this device for 30 days').click();
+  await codeScreen(page).getByRole('button', { name: 'LOG IN' }).click();
+  await expect(portalFrame(page)).toHaveAttribute('src', autoLoginAddress(grower));
+  expect((await commands(request)).filter((c) => c.includes('ValidateOTP'))[0]).toContain(
+    'RememberDevice=true',
+  );
+  await logOff(page);
+
+  await emailScreen(page).getByRole('button', { name: 'NEXT' }).click();
+  await expect(portalFrame(page)).toHaveAttribute('src', autoLoginAddress(grower));
+  const portal = page.frameLocator('app-website iframe.portal-frame');
+  await expect(portal.locator('#auto-login')).toHaveText(`Auto-login worked: ${grower}`);
+  expect(await inbox(request)).toHaveLength(1);
+});
+
+test('the multi-agribusiness build lets a member of several choose', async ({ page, request }) => {
+  await page.route('**/assets/settings.json', async (route) => {
+    const settings = (await (await route.fetch()).json()) as Record<string, string>;
+    await route.fulfill({ json: { ...settings, tenantID: BUILD['multiAgribusinessTenantID'] } });
+  });
+  await start(page);
+  await enterEmail(page, 'dana@larkfield.test');
+  const chooser = page.locator('ion-modal app-agribusiness-modal');
+  await expect(chooser.getByText('Select Agribusiness')).toBeVisible();
+  await expect(chooser.locator('ion-item')).toHaveText([/Larkfield Grain/, /Brookmere Co-op/]);
+  await chooser.getByRole('button', { name: 'Cancel' }).click();
+  await expect(chooser).toHaveCount(0);
+  await expect(page).toHaveURL(/\/loginemail$/);
+  expect((await commands(request)).filter((c) => c.includes('SetActiveTenantID'))).toEqual([]);
+
+  await emailScreen(page).getByRole('button', { name: 'NEXT' }).click();
+  await chooser.getByText('Brookmere Co-op').click();
+  await expect
+    .poll(async () => (await commands(request)).filter((c) => c.includes('UserLoginMethod')))
+    .toEqual([`Account|UserLoginMethod|UserID=10009|CustomerID=${BROOKMERE}`]);
+  expect(
+    (await commands(request)).some((c) =>
+      c.startsWith(`Zuvivorid.SetActiveTenantID|${BROOKMERE}|`),
+    ),
+  ).toBe(true);
+});
+
+test('the testing-mode prompt switches the server until the next start', async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  await emailScreen(page).locator('[data-control="notice"]').click();
+  const prompt = alertBox(page, 'Please enter password to enable testing mode');
+  await expect(prompt.locator('input[placeholder="Version"]')).toHaveValue('4.13.0');
+  const code = prompt.locator('input[placeholder="Password"]');
+  await code.fill('00000');
+  await prompt.getByRole('button', { name: 'Login' }).click();
+  await expect(toast(page, 'Invalid password.')).toBeVisible();
+  await expect(prompt).toBeVisible();
+
+  await code.fill(BUILD['qrxAccessCode']!);
+  await prompt.getByRole('button', { name: 'Login' }).click();
+  await expect(toast(page, 'QRX environment activated.')).toBeVisible();
+  await expect(prompt).toHaveCount(0);
+  await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('QRX');
+  // A grower of another tenant passes the tenant check outside production.
+  await enterEmail(page, 'bo@brookmere.test');
+  await expect
+    .poll(async () => (await received(request)).at(-1)?.body ?? '')
+    .toContain('UserLoginMethod');
+  const asked = (await received(request)).filter((entry) => entry.body.includes('Account|'));
+  expect(asked.map((entry) => entry.environment)).toEqual(['qrx', 'qrx']);
+
+  await page.reload();
+  await start(page);
+  await enterEmail(page, 'nobody@larkfield.test');
+  await expect(toast(page, 'We cannot find an account associated with this email.')).toBeVisible();
+  expect((await received(request)).at(-1)?.environment).toBe('production');
+});

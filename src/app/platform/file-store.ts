@@ -1,0 +1,15 @@
+/**
+ * Where the app keeps files: its documents folder, its private data folder, and the public
+ * downloads folder.
+ */
+export type FileFolder = 'documents' | 'data' | 'downloads';
+
+/** The phone's file store. Names are plain base names inside the folder. */
+export abstract class FileStore {
+  /** Writes `data` as folder/name, replacing a file of that name; resolves with its native address. */
+  abstract write(folder: FileFolder, name: string, data: Blob): Promise<string>;
+  /** Reads a written file back in full. */
+  abstract read(folder: FileFolder, name: string): Promise<Blob>;
+  /** The native address of folder/name, as the file opener and downloads take it. */
+  abstract address(folder: FileFolder, name: string): Promise<string>;
+}

@@ -1,0 +1,27 @@
+import { Provider } from '@angular/core';
+import { FileDownload } from './file-download';
+import { NativeFileDownload } from './file-download.native';
+import { WebFileDownload } from './file-download.web';
+import { FileOpener } from './file-opener';
+import { NativeFileOpener } from './file-opener.native';
+import { WebFileOpener } from './file-opener.web';
+import { FileStore } from './file-store';
+import { NativeFileStore } from './file-store.native';
+import { WebFileStore } from './file-store.web';
+
+/** The file store, the file opener and downloads into files; on the web all three share one store. */
+export function filePlatformProviders(native: boolean): Provider[] {
+  if (native) {
+    return [
+      { provide: FileStore, useFactory: () => new NativeFileStore() },
+      { provide: FileOpener, useFactory: () => new NativeFileOpener() },
+      { provide: FileDownload, useFactory: () => new NativeFileDownload() },
+    ];
+  }
+  const store = new WebFileStore();
+  return [
+    { provide: FileStore, useValue: store },
+    { provide: FileOpener, useFactory: () => new WebFileOpener(store) },
+    { provide: FileDownload, useFactory: () => new WebFileDownload(store) },
+  ];
+}

@@ -1,0 +1,38 @@
+/** A message that the page in a frame, or any other window, posted to the shell's window. */
+export interface FrameMessage {
+  /** Scheme, host and port of the page that posted it. */
+  origin: string;
+  /** The posted value as it arrived (the portal posts a JSON text). */
+  data: unknown;
+  /** Whether the frame's own page posted it, not some other window or frame. */
+  fromFrame: boolean;
+}
+
+/** One frame element in the control of a screen. */
+export interface AttachedFrame {
+  /** Points the frame at an address; each load adds an entry to the shared history. */
+  load(url: string): void;
+  /** One step back in the history that the app shares with the frame's pages. */
+  back(): void;
+  /** Stops handing over messages. */
+  detach(): void;
+}
+
+/**
+ * A web frame showing a page from outside the app. The page reaches the shell only through the
+ * messages it posts; everything else about the shell stays out of its reach.
+ */
+export abstract class WebFrame {
+  abstract attach(
+    element: HTMLIFrameElement,
+    onMessage: (message: FrameMessage) => void,
+  ): AttachedFrame;
+}
+
+/**
+ * What the portal may do in its frame. It stays cross-origin to the shell, so allow-same-origin
+ * only gives it its own origin (its storage and cookies); without allow-top-navigation it cannot
+ * navigate the app away.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';

@@ -1,0 +1,120 @@
+import { BridgeAction, dispatchPortalMessage, isSet } from './message-dispatch';
+import { PortalMessage } from './portal-message';
+
+describe('portal message dispatch', () => {
+  it.each<[string, PortalMessage, BridgeAction]>([
+    ['1 log off', { sourcePage: 'logOutRedirect' }, { kind: 'logOff' }],
+    [
+      '2 location detail',
+      { sourcePage: 'CashBidsDetail', locationID: 7 },
+      { kind: 'cashBidsDetail' },
+    ],
+    ['3 location list', { sourcePage: 'CashBidsLocation' }, { kind: 'cashBidsLocation' }],
+    ['4 contract', { sourcePage: 'ContractPdf', contractNumber: 'C1' }, { kind: 'contractPdf' }],
+    [
+      '5 document in the message',
+      { sourcePage: 'PdfPrinting', FileBLOB: 'JVBER', FileURL: 'https://x.test/a.pdf' },
+      { kind: 'printBlob' },
+    ],
+    [
+      '5 empty FileBLOB: download',
+      { sourcePage: 'PdfPrinting', FileBLOB: '', FileURL: 'https://x.test/a.pdf' },
+      { kind: 'downloadPdf' },
+    ],
+    [
+      '5 no FileBLOB: download',
+      { sourcePage: 'PdfPrinting', FileURL: 'https://x.test/a.pdf' },
+      { kind: 'downloadPdf' },
+    ],
+    ['6 dashboard', { sourcePage: 'Dashboard' }, { kind: 'dashboard' }],
+    ['7 page markup', { sourcePage: 'CashBidsTest' }, { kind: 'cashBidsTest' }],
+    [
+      '8 switch',
+      { sourcePage: 'SwitchAgriBusiness', SessionID: 'S-2' },
+      { kind: 'switchAgriBusiness', sessionID: 'S-2' },
+    ],
+    [
+      '8 switch without a session',
+      { sourcePage: 'SwitchAgriBusiness', SessionID: 5 },
+      { kind: 'switchAgriBusiness', sessionID: '' },
+    ],
+    ['9 Settings', { sourcePage: 'Settings' }, { kind: 'detailPage' }],
+    ['9 Invoices', { sourcePage: 'Invoices' }, { kind: 'detailPage' }],
+    ['9 DeliverySheets', { sourcePage: 'DeliverySheets' }, { kind: 'detailPage' }],
+    ['10 settings in lower case', { sourcePage: 'settings' }, { kind: 'nothing' }],
+    ['10 dashboard in lower case', { sourcePage: 'dashboard' }, { kind: 'nothing' }],
+    ['10 a name with a blank', { sourcePage: 'Dashboard ' }, { kind: 'nothing' }],
+    [
+      '10 a page name is not a link even with isMobileMode',
+      { sourcePage: 'Other', isMobileMode: true, linkRoute: 'https://x.test/' },
+      { kind: 'nothing' },
+    ],
+    [
+      '11 outside link',
+      { isMobileMode: true, linkRoute: 'https://x.test/a?b=1' },
+      { kind: 'outsideLink', url: 'https://x.test/a?b=1' },
+    ],
+    [
+      '11 empty sourcePage counts as absent',
+      { sourcePage: '', isMobileMode: 1, linkRoute: 'http://x.test/' },
+      { kind: 'outsideLink', url: 'http://x.test/' },
+    ],
+    [
+      '11 a number as sourcePage counts as absent',
+      { sourcePage: 3, isMobileMode: 'yes', linkRoute: 'http://x.test/' },
+      { kind: 'outsideLink', url: 'http://x.test/' },
+    ],
+    ['11 without isMobileMode', { linkRoute: 'https://x.test/' }, { kind: 'nothing' }],
+    [
+      '11 isMobileMode false',
+      { isMobileMode: false, linkRoute: 'https://x.test/' },
+      { kind: 'nothing' },
+    ],
+    ['11 isMobileMode 0', { isMobileMode: 0, linkRoute: 'https://x.test/' }, { kind: 'nothing' }],
+    ['11 empty link', { isMobileMode: true, linkRoute: '' }, { kind: 'nothing' }],
+    [
+      '11 link not a text',
+      { isMobileMode: true, linkRoute: ['https://x.test/'] },
+      { kind: 'nothing' },
+    ],
+    [
+      '11 javascript: never runs',
+      { isMobileMode: true, linkRoute: 'javascript:alert(1)' },
+      { kind: 'refusedLink' },
+    ],
+    [
+      '11 JavaScript: with blanks never runs',
+      { isMobileMode: true, linkRoute: ' JavaScript:alert(1)' },
+      { kind: 'refusedLink' },
+    ],
+    [
+      '11 file: refused',
+      { isMobileMode: true, linkRoute: 'file:///etc/passwd' },
+      { kind: 'refusedLink' },
+    ],
+    ['11 tel: refused', { isMobileMode: true, linkRoute: 'tel:5550100' }, { kind: 'refusedLink' }],
+    [
+      '11 relative link refused',
+      { isMobileMode: true, linkRoute: '/mobile/balances' },
+      { kind: 'refusedLink' },
+    ],
+    ['nothing at all', {}, { kind: 'nothing' }],
+  ])('row %s', (_row, message, action) => {
+    expect(dispatchPortalMessage(message)).toEqual(action);
+  });
+
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [true, true],
+    [1, true],
+    ['0', true],
+    ['false', true],
+    [{}, true],
+  ])('a flag of %j counts as set: %s', (value, set) => {
+    expect(isSet(value)).toBe(set);
+  });
+});
