@@ -1,19 +1,9 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import {
-  DEV_SERVER,
-  openSignedInPortal,
-  PASSWORD,
-  SETTINGS,
-  type SignedIn,
-} from './support/signed-in-portal';
+import { BUILD, DEV_SERVER, PASSWORD, received, resetDevServer } from './support/sign-in';
+import { signInToPortal } from './support/signed-in-portal';
 
-interface Received {
-  endpoint: string;
-  body: string;
-}
-
-let signedIn: SignedIn;
+let sessionID: string;
 let consoleLines: string[];
 let contractPdf: Buffer;
 
@@ -32,7 +22,7 @@ async function downloadAfter(page: Page, button: string): Promise<Download> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${DEV_SERVER}/__dev/reset`);
+  await resetDevServer(request);
   contractPdf = Buffer.from(await (await request.get(`${DEV_SERVER}/__dev/contract.pdf`)).body());
   expect(contractPdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   consoleLines = [];
@@ -51,12 +41,12 @@ test.beforeEach(async ({ page, request }) => {
       return open(url, target, features);
     };
   });
-  signedIn = await openSignedInPortal(page, request);
+  sessionID = await signInToPortal(page, request);
 });
 
 test.afterEach(async ({ page }) => {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const secrets = [PASSWORD, encodeURIComponent(PASSWORD), signedIn.sessionID];
+  const secrets = [PASSWORD, encodeURIComponent(PASSWORD), sessionID];
   for (const line of consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
 });
 
@@ -69,23 +59,24 @@ test('"ContractPdf" fetches the contract with the exact command and saves it as 
   expect(download.suggestedFilename()).toMatch(/^Contract-[0-9a-z]+\.pdf$/);
   expect((await bytesOf(download)).equals(contractPdf)).toBe(true);
 
-  const requests = (await (await request.get(`${DEV_SERVER}/__dev/requests`)).json()) as Received[];
-  const contract = requests.filter((r) => r.body.includes('GetContractFormByTenantID'));
+  const contract = (await received(request)).filter((r) =>
+    r.body.includes('GetContractFormByTenantID'),
+  );
   expect(contract).toHaveLength(1);
   expect(JSON.parse(contract[0]!.body)).toEqual({
     Command:
-      `Contract|GetContractFormByTenantID|CustomerID=${signedIn.tenantID}|TenantID=${signedIn.tenantID}` +
+      `Contract|GetContractFormByTenantID|CustomerID=${BUILD['tenantID']}|TenantID=${BUILD['tenantID']}` +
       '|AgrisNameAddressID=NA-1001|PackageId=GRN|Param2=add|Printer=N|DocNum=C-2026-001|DocLoc=LARK|DocType=CTR',
-    CustomerID: SETTINGS['customerID'],
+    CustomerID: BUILD['customerID'],
     Options: '',
-    SessionID: signedIn.sessionID,
+    SessionID: sessionID,
   });
 });
 
 test('two "ContractPdf" in a row give two files', async ({ page }) => {
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
-  const portal = page.frameLocator('iframe.portal-frame');
+  const portal = page.frameLocator('app-website iframe.portal-frame');
 
   await portal.getByRole('button', { name: 'ContractPdf', exact: true }).click();
   await portal.getByRole('button', { name: 'ContractPdf', exact: true }).click();
@@ -132,12 +123,7 @@ test('"CashBidsTest" saves the page markup without the auto-login address', asyn
   expect(download.suggestedFilename()).toMatch(/^htmlcss-[0-9a-z]+\.txt$/);
   const markup = (await bytesOf(download)).toString('utf8');
   expect(markup).toContain('portal-frame');
-  for (const secret of [
-    PASSWORD,
-    encodeURIComponent(PASSWORD),
-    signedIn.sessionID,
-    '#/mobile/login/',
-  ]) {
+  for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), sessionID, '#/mobile/login/']) {
     expect(markup).not.toContain(secret);
   }
 });
@@ -145,7 +131,7 @@ test('"CashBidsTest" saves the page markup without the auto-login address', asyn
 test('"CashBidsDetail" shows the info button and the contact sheet; "CashBidsLocation" hides it', async ({
   page,
 }) => {
-  const portal = page.frameLocator('iframe.portal-frame');
+  const portal = page.frameLocator('app-website iframe.portal-frame');
   const info = page.locator('app-website [data-control="info"]');
   const sheet = page.locator('ion-action-sheet');
 

@@ -1,11 +1,12 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import {
-  DEV_SERVER,
-  GROWER,
-  openSignedInPortal,
-  PASSWORD,
-  PORTAL,
-} from './support/signed-in-portal';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { readStored } from './support/app-storage';
+
+const DEV_SERVER = `http://127.0.0.1:${process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300}`;
+const PORTAL = `${DEV_SERVER}/production/`;
+const SETTINGS = JSON.parse(readFileSync('config/dev.json', 'utf8')) as Record<string, string>;
+const GROWER = 'pat@larkfield.test';
+const PASSWORD = 'Harvest#2026';
 
 interface Received {
   endpoint: string;
@@ -22,6 +23,58 @@ function sessionsOf(requests: Received[], command: string): string[] {
     .map((r) => (JSON.parse(r.body) as { SessionID: string }).SessionID);
 }
 
+/** A live session, as the password sign-in gets it from the command service. */
+async function signInAtServer(request: APIRequestContext) {
+  const answer = await request.post(`${PORTAL}Velmora/RESTSecurityWebService/Authenticate`, {
+    data: {
+      CustomerID: SETTINGS['customerID'],
+      DeviceName: SETTINGS['deviceName'],
+      Options: 'ReturnEntireSession|true',
+      Password: PASSWORD,
+      UIDefID: SETTINGS['uiDefID'],
+      Username: GROWER,
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as { SessionID: string; ActiveTenantID: string };
+}
+
+/**
+ * Opens the portal screen with the navigation state that sign-in completion hands it, through a
+ * history entry that the app's router takes up like any other navigation; the sign-in screens
+ * themselves are not part of these tests.
+ */
+async function openPortal(page: Page, request: APIRequestContext): Promise<string> {
+  const { SessionID, ActiveTenantID } = await signInAtServer(request);
+  await page.goto('/');
+  // A rebuild of the app under test may reload the page meanwhile; the next poll reads again.
+  await expect
+    .poll(() => readStored(page, 'harvella_isTestingMode').catch(() => undefined))
+    .toBe('PRODUCTION');
+  const state = {
+    ttargetUrl: `${PORTAL}#/mobile/login/${ActiveTenantID}/${GROWER}/${encodeURIComponent(PASSWORD)}/true/009f8d/fffff`,
+    userName: GROWER,
+    isFingerprintAvailable: false,
+    isFingerprintRegistered: false,
+    userSessionID: SessionID,
+    loginMode: 'manual',
+    selectedTenantID: 'empty',
+    isOTPlogin: false,
+  };
+  await page.evaluate((navigationState) => {
+    history.pushState(navigationState, '', '/website');
+    dispatchEvent(new PopStateEvent('popstate', { state: navigationState }));
+  }, state);
+  await expect(page.frameLocator('iframe.portal-frame').locator('#auto-login')).toHaveText(
+    `Auto-login worked: ${GROWER}`,
+  );
+  // Ionic slides the screen in; a click in the frame during the slide lands beside its target.
+  await expect
+    .poll(() => page.locator('app-website').evaluate((e) => getComputedStyle(e).transform))
+    .toBe('none');
+  return SessionID;
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${DEV_SERVER}/__dev/reset`);
 });
@@ -33,12 +86,11 @@ test('the portal signs in from its address and the header follows its messages',
 }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  const { sessionID: firstSession } = await openSignedInPortal(page, request);
+  const firstSession = await openPortal(page, request);
 
   const portal = page.frameLocator('iframe.portal-frame');
   const header = page.locator('app-website ion-header');
   const back = header.locator('[data-control="back"]');
-  await expect(portal.locator('#auto-login')).toHaveText(`Auto-login worked: ${GROWER}`);
   await expect(header.locator('[data-control="home"]')).toHaveText('Larkfield Grain');
   await expect(header.locator('[data-control="count"]')).toHaveText('3');
   await expect(back).toHaveCount(0);
@@ -90,10 +142,9 @@ test('a page of another origin in the frame is not heard, and the frame cannot m
   page,
   request,
 }) => {
-  await openSignedInPortal(page, request);
+  await openPortal(page, request);
   const portal = page.frameLocator('iframe.portal-frame');
   const back = page.locator('app-website [data-control="back"]');
-  await expect(portal.locator('#auto-login')).toHaveText(`Auto-login worked: ${GROWER}`);
 
   // The same demo page under another origin (localhost instead of 127.0.0.1).
   const foreign = PORTAL.replace('127.0.0.1', 'localhost');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { readStored } from './support/app-storage';
+import { readStored } from './support/app-storage.js';
 
 const DEV_SERVER = `http://127.0.0.1:${process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300}`;
 const NODE = `${DEV_SERVER}/__db/selectedPrefrencesChanged`;

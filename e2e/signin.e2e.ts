@@ -16,6 +16,7 @@ import {
   received,
   resetDevServer,
   toast,
+  transitionDone,
   typeCode,
 } from './support/sign-in';
 
@@ -36,6 +37,11 @@ async function start(page: Page): Promise<void> {
   await page.goto('/');
   await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
   await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
+}
+
+/** "LOG IN" carries the accessibility label "Login_button_ios_id" as its name. */
+async function logIn(page: Page): Promise<void> {
+  await codeScreen(page).locator('#authenticateBtn1').click();
 }
 
 async function logOff(page: Page): Promise<number> {
@@ -59,10 +65,11 @@ test('a grower signs in with a code by e-mail, uses the portal and logs off', as
   await expect(codeScreen(page).getByText('sent to your email')).toBeVisible();
 
   await typeCode(page, await codeFor(request, grower));
-  await codeScreen(page).getByRole('button', { name: 'LOG IN' }).click();
+  await logIn(page);
   await expect(portalFrame(page)).toHaveAttribute('src', autoLoginAddress(grower));
   const portal = page.frameLocator('app-website iframe.portal-frame');
   await expect(portal.locator('#auto-login')).toHaveText(`Auto-login worked: ${grower}`);
+  await transitionDone(page.locator('app-website'));
 
   const back = page.locator('app-website [data-control="back"]');
   await portal.getByRole('button', { name: 'Invoices' }).click();
@@ -143,7 +150,7 @@ test('a remembered device signs in without a code next time', async ({ page, req
   await expect(page).toHaveURL(/\/loginotpcode\?query=phone$/);
   await typeCode(page, await codeFor(request, '+1 (555) 010-0104'));
   await codeScreen(page).getByText('Remember this device for 30 days').click();
-  await codeScreen(page).getByRole('button', { name: 'LOG IN' }).click();
+  await logIn(page);
   await expect(portalFrame(page)).toHaveAttribute('src', autoLoginAddress(grower));
   expect((await commands(request)).filter((c) => c.includes('ValidateOTP'))[0]).toContain(
     'RememberDevice=true',

@@ -10,13 +10,24 @@ export function readStored(page: Page, key: string): Promise<unknown> {
     ({ database, store, key }) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
+        // Never create the database here: that would block the app's own upgrade of it.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(undefined);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains(store)) return resolve(undefined);
+          if (!db.objectStoreNames.contains(store)) {
+            db.close();
+            return resolve(undefined);
+          }
           const get = db.transaction(store).objectStore(store).get(key);
-          get.onsuccess = () => resolve(get.result ?? undefined);
-          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ?? undefined);
+          };
+          get.onerror = () => {
+            db.close();
+            reject(get.error);
+          };
         };
       }),
     { database: DATABASE, store: STORE, key },
@@ -31,10 +42,17 @@ export function writeStored(page: Page, key: string, value: unknown): Promise<vo
         const open = indexedDB.open(database);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const tx = open.result.transaction(store, 'readwrite');
+          const db = open.result;
+          const tx = db.transaction(store, 'readwrite');
           tx.objectStore(store).put(value, key);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => {
+            db.close();
+            reject(tx.error);
+          };
         };
       }),
     { database: DATABASE, store: STORE, key, value },

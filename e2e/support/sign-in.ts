@@ -102,6 +102,16 @@ export function alertBox(page: Page, header: string): Locator {
   return page.locator('ion-alert').filter({ hasText: header });
 }
 
+/**
+ * Waits until the screen's entering transition has ended: clicks inside a frame are placed by
+ * the frame's own layout, which does not see the frame itself still sliding into place.
+ */
+export async function transitionDone(screen: Locator): Promise<void> {
+  await screen.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+}
+
 /** The address the portal frame was pointed at. */
 export function portalFrame(page: Page): Locator {
   return page.locator('app-website iframe.portal-frame');

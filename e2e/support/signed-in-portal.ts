@@ -1,95 +1,36 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readStored } from './app-storage';
+import { codeFor, codeScreen, emailScreen, enterEmail, received, typeCode } from './sign-in';
 
-export const DEV_SERVER = `http://127.0.0.1:${process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300}`;
-export const PORTAL = `${DEV_SERVER}/production/`;
-export const SETTINGS = JSON.parse(readFileSync('config/dev.json', 'utf8')) as Record<
-  string,
-  string
->;
-export const GROWER = 'pat@larkfield.test';
-export const PASSWORD = 'Harvest#2026';
-
-export interface SignedIn {
-  sessionID: string;
-  tenantID: string;
-}
+/** The seeded grower who signs in with a code by e-mail. */
+export const GROWER = 'ann+farm@larkfield.test';
 
 /**
- * Opens the portal screen signed in: a live session from the command service, handed to the
- * screen in the navigation state that sign-in completion gives it.
+ * Signs the grower in through the e-mail-code flow and waits for the portal to sign itself in;
+ * resolves with the session identifier the portal screen uses.
  */
-export async function openSignedInPortal(
-  page: Page,
-  request: APIRequestContext,
-): Promise<SignedIn> {
-  const answer = await request.post(`${PORTAL}Velmora/RESTSecurityWebService/Authenticate`, {
-    data: {
-      CustomerID: SETTINGS['customerID'],
-      DeviceName: SETTINGS['deviceName'],
-      Options: 'ReturnEntireSession|true',
-      Password: PASSWORD,
-      UIDefID: SETTINGS['uiDefID'],
-      Username: GROWER,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  const { SessionID, ActiveTenantID } = (await answer.json()) as {
-    SessionID: string;
-    ActiveTenantID: string;
-  };
+export async function signInToPortal(page: Page, request: APIRequestContext): Promise<string> {
   await page.goto('/');
-  await expect.poll(() => storedEnvironment(page).catch(() => undefined)).toBe('PRODUCTION');
-  const state = {
-    ttargetUrl: `${PORTAL}#/mobile/login/${ActiveTenantID}/${GROWER}/${encodeURIComponent(PASSWORD)}/true/009f8d/fffff`,
-    userName: GROWER,
-    isFingerprintAvailable: false,
-    isFingerprintRegistered: false,
-    userSessionID: SessionID,
-    loginMode: 'manual',
-    selectedTenantID: 'empty',
-    isOTPlogin: false,
-  };
-  await page.evaluate((navigationState) => {
-    history.pushState(navigationState, '', '/website');
-    dispatchEvent(new PopStateEvent('popstate', { state: navigationState }));
-  }, state);
-  await expect(page.frameLocator('iframe.portal-frame').locator('#auto-login')).toHaveText(
-    `Auto-login worked: ${GROWER}`,
-  );
-  return { sessionID: SessionID, tenantID: ActiveTenantID };
-}
+  await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
+  await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
+  await enterEmail(page, GROWER);
+  await expect(page).toHaveURL(/\/loginotpcode\?query=email$/);
+  await typeCode(page, await codeFor(request, GROWER));
+  await codeScreen(page).locator('#authenticateBtn1').click();
+  await expect(
+    page.frameLocator('app-website iframe.portal-frame').locator('#auto-login'),
+  ).toHaveText(`Auto-login worked: ${GROWER}`);
 
-/**
- * The environment value in the app's key-value store. It never creates the database and closes
- * its connection, so it cannot block the app's own first opening of the store.
- */
-function storedEnvironment(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('harvella');
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve(undefined);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            db.close();
-            return resolve(undefined);
-          }
-          const get = db
-            .transaction('_ionickv')
-            .objectStore('_ionickv')
-            .get('harvella_isTestingMode');
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result ?? undefined);
-          };
-          get.onerror = () => {
-            db.close();
-            reject(get.error);
-          };
-        };
-      }),
-  );
+  // The portal screen sends its session with the unread count at once.
+  let sessionID: string | undefined;
+  await expect
+    .poll(async () => {
+      const count = (await received(request)).find((r) =>
+        r.body.includes('GetUnreadMessagesCount'),
+      );
+      sessionID = count ? (JSON.parse(count.body) as { SessionID: string }).SessionID : undefined;
+      return sessionID;
+    })
+    .toBeTruthy();
+  return sessionID!;
 }

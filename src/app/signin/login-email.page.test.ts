@@ -139,8 +139,15 @@ describe('the sign-in preference', () => {
 
   it('"phone" without consent asks first: "No" sends nothing, "Yes" consents and sends', async () => {
     bed.replies.set('UserLoginMethod', { Preferences: 'phone', IsSMSConsent: false });
+    let faded!: () => void;
+    bed.fading = new Promise((resolve) => (faded = resolve));
     const page = await showPage();
     await submit(page);
+    // Opened over the fading spinner, the prompt would leave the screen hidden when it closes.
+    expect(bed.overlays.visibleSpinners()).toBe(1);
+    expect(bed.overlays.alerts).toEqual([]);
+    faded();
+    await bed.settle();
     expect(bed.overlays.alerts[0]).toMatchObject({
       header: 'SMS Message Consent',
       message: CONSENT_MESSAGE,

@@ -1,7 +1,14 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonInput, NavController } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonInput,
+  LoadingController,
+  NavController,
+} from '@ionic/angular';
 import { isEmptyAnswer } from '../client/answer-class';
 import { LoginService } from '../client/login.service';
 import { hasGrowerRole, SessionRecord } from '../client/session-record';
@@ -21,6 +28,7 @@ import { isLostConnection, isRefusal } from './sign-in-failures';
 import { signInNotice } from './sign-in-notice';
 import { allowedSignupSettings } from './signup-preference';
 import { SmsConsentPrompt } from './sms-consent-prompt';
+import { spinnerGone } from './spinner-gone';
 import { choosesAgribusiness, tenantCheck } from './tenant-decisions';
 import { TestingModePrompt } from './testing-mode-prompt';
 
@@ -136,6 +144,7 @@ export class LoginEmailPage implements OnInit {
   private readonly completion = inject(SignInCompletion);
   private readonly consent = inject(SmsConsentPrompt);
   private readonly testingMode = inject(TestingModePrompt);
+  private readonly loadings = inject(LoadingController);
   private readonly logger = inject(Logger);
 
   isFingerprintAvailable = false;
@@ -251,6 +260,7 @@ export class LoginEmailPage implements OnInit {
       return;
     }
     try {
+      await spinnerGone(this.loadings);
       const choice = await this.global.presentModal(JSON.stringify(items));
       if (!choice) return;
       await this.login.setTenant(record.SessionID, choice.selectedID);

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController, LoadingController } from '@ionic/angular';
 import { Logger } from '../shell/logger';
+import { spinnerGone } from './spinner-gone';
 
 export const SMS_CONSENT_HEADER = 'SMS Message Consent';
 export const SMS_CONSENT_MESSAGE =
@@ -10,21 +11,24 @@ export const SMS_CONSENT_MESSAGE =
 @Injectable({ providedIn: 'root' })
 export class SmsConsentPrompt {
   private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
   private readonly logger = inject(Logger);
 
   /** Resolves true after "Yes", false after "No"; a tap beside the alert does not close it. */
   ask(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
-      this.alerts
-        .create({
-          header: SMS_CONSENT_HEADER,
-          message: SMS_CONSENT_MESSAGE,
-          backdropDismiss: false,
-          buttons: [
-            { text: 'Yes', handler: () => resolve(true) },
-            { text: 'No', role: 'cancel', handler: () => resolve(false) },
-          ],
-        })
+      spinnerGone(this.loadings)
+        .then(() =>
+          this.alerts.create({
+            header: SMS_CONSENT_HEADER,
+            message: SMS_CONSENT_MESSAGE,
+            backdropDismiss: false,
+            buttons: [
+              { text: 'Yes', handler: () => resolve(true) },
+              { text: 'No', role: 'cancel', handler: () => resolve(false) },
+            ],
+          }),
+        )
         .then((alert) => alert.present())
         .catch((error: unknown) => {
           this.logger.error('the SMS consent prompt could not be shown', error);

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { LoadingController, NavController } from '@ionic/angular';
 import { LoginService } from '../../client/login.service';
 import { SessionRecord } from '../../client/session-record';
 import { HttpAnswer, HttpFailure, HttpTransport } from '../../platform/http-transport';
@@ -56,6 +56,8 @@ export class SignInBed {
   readonly replies = new Map<string, CommandReply | ((command: string) => CommandReply)>();
   navigationState: NavigationState | undefined;
   query: string | null = null;
+  /** While set, a dismissed spinner stays on screen (fading out) until it settles. */
+  fading: Promise<void> | undefined;
 
   constructor(settings: Partial<BuildSettings> = {}) {
     const nav = {
@@ -106,6 +108,7 @@ export class SignInBed {
         { provide: ActivatedRoute, useValue: route },
         { provide: SignInCompletion, useValue: completion },
         { provide: ServerValueDecryption, useValue: decryption },
+        { provide: LoadingController, useFactory: () => this.loadingController() },
       ],
     });
     this.http = TestBed.inject(HttpTransport) as FakeHttpTransport;
@@ -118,6 +121,33 @@ export class SignInBed {
     this.global.harvellaURL = 'https://production.test/';
     this.store.values.set('harvella_isTestingMode', 'PRODUCTION');
     TestBed.inject(Logger).redirect((line) => this.lines.push(line));
+  }
+
+  /** The recorded spinners, with Ionic's "top-most overlay still on screen" lookup. */
+  private loadingController() {
+    const spinners = this.overlays.spinners;
+    const recorded = this.overlays.loadingController;
+    return {
+      create: async (options: { message?: string }) => {
+        const loading = await recorded.create(options);
+        return {
+          present: loading.present,
+          dismiss: async () => {
+            await this.fading;
+            return loading.dismiss();
+          },
+        };
+      },
+      getTop: async () => {
+        const shown = spinners.find((spinner) => !spinner.dismissed);
+        if (!shown) return undefined;
+        return {
+          onDidDismiss: async () => {
+            for (let round = 0; round < 1000 && !shown.dismissed; round++) await Promise.resolve();
+          },
+        };
+      },
+    };
   }
 
   /** Creates a screen the way the router would, inside the injection context. */
