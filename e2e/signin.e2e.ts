@@ -53,6 +53,25 @@ async function logOff(page: Page): Promise<number> {
   return Date.now() - tapped;
 }
 
+test('the e-mail field marks what it refuses; the keyboard submits', async ({ page, request }) => {
+  await start(page);
+  const screen = emailScreen(page);
+  const mark = screen.locator('[data-control="email-mark"]');
+  await screen.getByRole('button', { name: 'NEXT' }).click();
+  await expect(mark).toHaveText('(required)');
+  const field = screen.locator('ion-input[data-control="email"] input');
+  await field.fill('ann@larkfield.email');
+  await field.blur();
+  await expect(mark).toHaveText('(invalid input)');
+  await screen.getByRole('button', { name: 'NEXT' }).click();
+  expect((await commands(request)).filter((c) => c.includes('ValidateEmailWeb'))).toEqual([]);
+
+  await field.fill('nora@larkfield.test');
+  await expect(mark).toHaveText('');
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/loginoption\?query=email$/);
+});
+
 test('a grower signs in with a code by e-mail, uses the portal and logs off', async ({
   page,
   request,

@@ -21,3 +21,24 @@ test('a broken settings file alerts once and the app goes on', async ({ page }) 
   await expect(alert).toHaveCount(0);
   await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
 });
+
+test('the e-mail entry screen shows while the settings file is still loading', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let requested = false;
+  let answered = false;
+  await page.route('**/assets/settings.json', async (route) => {
+    requested = true;
+    await held;
+    await route.continue();
+    answered = true;
+  });
+  await page.goto('/');
+  await expect(
+    page.locator('app-login-email').getByText('Please enter your email below'),
+  ).toBeVisible();
+  await expect(page.locator('app-login-email').getByRole('button', { name: 'NEXT' })).toBeVisible();
+  expect([requested, answered]).toEqual([true, false]);
+  release();
+  await expect.poll(() => answered).toBe(true);
+});

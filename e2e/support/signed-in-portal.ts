@@ -17,9 +17,15 @@ export async function signInToPortal(page: Page, request: APIRequestContext): Pr
   await expect(page).toHaveURL(/\/loginotpcode\?query=email$/);
   await typeCode(page, await codeFor(request, GROWER));
   await codeScreen(page).locator('#authenticateBtn1').click();
-  await expect(
-    page.frameLocator('app-website iframe.portal-frame').locator('#auto-login'),
-  ).toHaveText(`Auto-login worked: ${GROWER}`);
+  const portal = page.frameLocator('app-website iframe.portal-frame');
+  await expect(portal.locator('#auto-login')).toHaveText(`Auto-login worked: ${GROWER}`);
+  // The screen may point the frame at the same address once more as its view settles; a
+  // message the app ignores, seen posted by the portal page, shows that page is the one to stay.
+  const neutral = 'settings (lower case: not a page)';
+  await expect(async () => {
+    await portal.getByRole('button', { name: neutral }).click();
+    await expect(portal.locator('#posted li').first()).toHaveText(neutral, { timeout: 1000 });
+  }).toPass();
 
   // The portal screen sends its session with the unread count at once.
   let sessionID: string | undefined;

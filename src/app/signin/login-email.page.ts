@@ -96,41 +96,6 @@ function requiredFields(record: SessionRecord): {
       </button>
     </ion-footer>
   `,
-  styles: `
-    .sign-in {
-      max-width: 420px;
-      margin: 0 auto;
-      padding: 0 24px;
-      text-align: center;
-    }
-    form {
-      display: grid;
-      gap: 16px;
-      text-align: start;
-    }
-    .mark {
-      color: var(--ion-color-danger);
-      font-size: 0.85em;
-    }
-    .link,
-    .notice {
-      border: 0;
-      background: none;
-      font: inherit;
-    }
-    .link {
-      color: var(--ion-color-primary);
-      text-decoration: underline;
-      padding: 0;
-    }
-    .notice {
-      display: block;
-      width: 100%;
-      padding: 12px;
-      font-size: 0.75em;
-      color: var(--ion-color-medium);
-    }
-  `,
 })
 export class LoginEmailPage implements OnInit {
   private readonly login = inject(LoginService);

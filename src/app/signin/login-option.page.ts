@@ -40,14 +40,6 @@ const GENERIC_FAILURE = 'There was an error trying to submit your form.';
     </ion-content>
     <ion-footer class="ion-no-border"><p class="notice"></p></ion-footer>
   `,
-  styles: `
-    .sign-in {
-      max-width: 420px;
-      margin: 0 auto;
-      padding: 0 24px;
-      text-align: center;
-    }
-  `,
 })
 export class LoginOptionPage {
   private readonly login = inject(LoginService);

@@ -84,39 +84,6 @@ const TOAST_MS = 5000;
       <p class="notice">{{ notice }}</p>
     </ion-footer>
   `,
-  styles: `
-    .sign-in {
-      max-width: 420px;
-      margin: 0 auto;
-      padding: 0 24px;
-      text-align: center;
-    }
-    form {
-      display: grid;
-      gap: 16px;
-      text-align: start;
-    }
-    .mark {
-      color: var(--ion-color-danger);
-      font-size: 0.85em;
-    }
-    .note {
-      font-size: 0.8em;
-    }
-    .link {
-      border: 0;
-      background: none;
-      font: inherit;
-      color: var(--ion-color-primary);
-      text-decoration: underline;
-    }
-    .notice {
-      padding: 12px;
-      text-align: center;
-      font-size: 0.75em;
-      color: var(--ion-color-medium);
-    }
-  `,
 })
 export class LoginOtpCodePage implements OnInit {
   private readonly login = inject(LoginService);

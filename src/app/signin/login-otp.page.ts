@@ -52,23 +52,6 @@ const TOAST_MS = 5000;
     </ion-content>
     <ion-footer class="ion-no-border"><p class="notice"></p></ion-footer>
   `,
-  styles: `
-    .sign-in {
-      max-width: 420px;
-      margin: 0 auto;
-      padding: 0 24px;
-      text-align: center;
-    }
-    form {
-      display: grid;
-      gap: 16px;
-      text-align: start;
-    }
-    .mark {
-      color: var(--ion-color-danger);
-      font-size: 0.85em;
-    }
-  `,
 })
 export class LoginOtpPage implements OnInit {
   private readonly login = inject(LoginService);
