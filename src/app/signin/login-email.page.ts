@@ -56,46 +56,7 @@ function requiredFields(record: SessionRecord): {
 @Component({
   selector: 'app-login-email',
   imports: [ReactiveFormsModule, IonContent, IonFooter, IonInput, IonButton],
-  template: `
-    <ion-content [class]="themeClass">
-      <div class="sign-in">
-        <img class="app-logo" src="assets/icon/splash-logo.png" alt="" />
-        <h1>Welcome!</h1>
-        <h2>Please enter your email below</h2>
-        <form [formGroup]="signupForm" (ngSubmit)="onSubmit()">
-          <ion-input
-            formControlName="email"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            enterkeyhint="go"
-            fill="outline"
-            labelPlacement="stacked"
-            placeholder="grower@example.com"
-            data-control="email"
-          >
-            <div slot="label">
-              Email <span class="mark" data-control="email-mark">{{ emailMark() }}</span>
-            </div>
-          </ion-input>
-          <ion-button expand="block" data-control="next" (click)="onSubmit()">NEXT</ion-button>
-        </form>
-        @if (showSignupLink()) {
-          <p class="signup">
-            Don't have an account?
-            <button type="button" class="link" data-control="signup" (click)="signUp()">
-              SignUp Here
-            </button>
-          </p>
-        }
-      </div>
-    </ion-content>
-    <ion-footer class="ion-no-border">
-      <button type="button" class="notice" data-control="notice" (click)="enableTestingMode()">
-        {{ notice }}
-      </button>
-    </ion-footer>
-  `,
+  templateUrl: './login-email.page.html',
 })
 export class LoginEmailPage implements OnInit {
   private readonly login = inject(LoginService);

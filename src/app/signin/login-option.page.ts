@@ -16,30 +16,7 @@ const GENERIC_FAILURE = 'There was an error trying to submit your form.';
 @Component({
   selector: 'app-login-option',
   imports: [IonContent, IonFooter, IonButton],
-  template: `
-    <ion-content [class]="themeClass">
-      <div class="sign-in">
-        <img class="app-logo" src="assets/icon/splash-logo.png" alt="" />
-        <h2>How would you like to receive your code?</h2>
-        <ion-button
-          expand="block"
-          id="authenticateBtnPhone"
-          aria-label="Login_button_ios_id"
-          (click)="choosePhone()"
-          >Phone Number</ion-button
-        >
-        <p class="or">Or</p>
-        <ion-button
-          expand="block"
-          id="authenticateBtnEmail"
-          aria-label="Login_button_ios_id"
-          (click)="chooseEmail()"
-          >Email</ion-button
-        >
-      </div>
-    </ion-content>
-    <ion-footer class="ion-no-border"><p class="notice"></p></ion-footer>
-  `,
+  templateUrl: './login-option.page.html',
 })
 export class LoginOptionPage {
   private readonly login = inject(LoginService);

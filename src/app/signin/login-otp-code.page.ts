@@ -26,64 +26,7 @@ const TOAST_MS = 5000;
 @Component({
   selector: 'app-login-otp-code',
   imports: [ReactiveFormsModule, IonContent, IonFooter, IonInput, IonButton, IonCheckbox],
-  template: `
-    <ion-content [class]="themeClass">
-      <div class="sign-in">
-        <img class="app-logo" src="assets/icon/splash-logo.png" alt="" />
-        <h1>Verification Code</h1>
-        <p class="explanation" data-control="explanation">
-          <small>{{ vCodeText() }}</small>
-        </p>
-        <form [formGroup]="verificationForm" (ngSubmit)="verify()">
-          <ion-input
-            formControlName="verificationCode"
-            type="text"
-            autocomplete="one-time-code"
-            enterkeyhint="go"
-            fill="outline"
-            labelPlacement="stacked"
-            placeholder="******"
-            [maxlength]="codeLength"
-            data-control="code"
-          >
-            <div slot="label">
-              * <span class="mark" data-control="code-mark">{{ codeMark() }}</span>
-            </div>
-          </ion-input>
-          <ion-checkbox
-            labelPlacement="end"
-            justify="start"
-            data-control="remember"
-            [checked]="rememberMe()"
-            (ionChange)="toggleRememberMe($event.detail.checked)"
-            >Remember this device for 30 days</ion-checkbox
-          >
-          <ion-button
-            expand="block"
-            id="authenticateBtn1"
-            aria-label="Login_button_ios_id"
-            (click)="verify()"
-            >LOG IN</ion-button
-          >
-          <ion-button
-            expand="block"
-            fill="outline"
-            id="authenticateBtn"
-            aria-label="Login_button_ios_id"
-            (click)="resend()"
-            >RESEND CODE</ion-button
-          >
-        </form>
-        <p class="note">Please wait at least 30 seconds before clicking the resend code option</p>
-        <button type="button" class="link" data-control="channel" (click)="switchChannel()">
-          {{ centeredLInk() }}
-        </button>
-      </div>
-    </ion-content>
-    <ion-footer class="ion-no-border">
-      <p class="notice">{{ notice }}</p>
-    </ion-footer>
-  `,
+  templateUrl: './login-otp-code.page.html',
 })
 export class LoginOtpCodePage implements OnInit {
   private readonly login = inject(LoginService);

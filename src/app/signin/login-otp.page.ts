@@ -17,41 +17,7 @@ const TOAST_MS = 5000;
 @Component({
   selector: 'app-login-otp',
   imports: [ReactiveFormsModule, IonContent, IonFooter, IonInput, IonButton],
-  template: `
-    <ion-content [class]="themeClass">
-      <div class="sign-in">
-        <img class="app-logo" src="assets/icon/splash-logo.png" alt="" />
-        <h1>Welcome!</h1>
-        <h2>{{ h2Text }}</h2>
-        <p>{{ pText }}</p>
-        <form [formGroup]="signupForm" (ngSubmit)="onSubmit()">
-          <ion-input
-            formControlName="phone"
-            type="tel"
-            inputmode="tel"
-            autocomplete="tel-national"
-            enterkeyhint="go"
-            fill="outline"
-            labelPlacement="stacked"
-            placeholder="(000) 123-4567"
-            data-control="phone"
-          >
-            <div slot="label">
-              * <span class="mark" data-control="phone-mark">{{ phoneMark() }}</span>
-            </div>
-          </ion-input>
-          <ion-button
-            expand="block"
-            id="authenticateBtn"
-            aria-label="Login_button_ios_id"
-            (click)="onSubmit()"
-            >NEXT</ion-button
-          >
-        </form>
-      </div>
-    </ion-content>
-    <ion-footer class="ion-no-border"><p class="notice"></p></ion-footer>
-  `,
+  templateUrl: './login-otp.page.html',
 })
 export class LoginOtpPage implements OnInit {
   private readonly login = inject(LoginService);
