@@ -1,31 +1,20 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { readFileSync, existsSync } from 'node:fs';
-import { resolveSettings } from './scripts/build-settings.ts';
+import { existsSync, readFileSync } from 'node:fs';
 
-const flavour = process.env['HARVELLA_FLAVOUR'] ?? 'dev';
-const file = `config/${flavour}.json`;
-const settings = resolveSettings(
-  flavour,
-  existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {},
-  process.env,
-);
-
-// Every environment's portal must stay inside the app's web frame on Android.
-const portalHosts = [
-  settings.devURL,
-  settings.qrxURL,
-  settings.stagingURL,
-  settings.replicaURL,
-  settings.productionURL,
-  settings.helpSiteURL,
-].map((address) => new URL(address).hostname);
+// Written by scripts/build-settings.ts (run by `npm run build`) from the build's environments.
+const HOSTS_FILE = 'config/allow-navigation.generated.json';
+if (!existsSync(HOSTS_FILE)) {
+  throw new Error(`${HOSTS_FILE} is missing: run "npm run build" (or "npm run settings") first.`);
+}
+const portalHosts = JSON.parse(readFileSync(HOSTS_FILE, 'utf8')) as string[];
 
 const config: CapacitorConfig = {
   appId: 'com.harvella.grower',
   appName: 'Harvella',
   webDir: 'www',
   server: {
-    allowNavigation: [...new Set(portalHosts)],
+    // The portal of every environment stays inside the app's web frame on Android.
+    allowNavigation: portalHosts,
   },
   plugins: {
     SplashScreen: { launchAutoHide: false },

@@ -1,8 +1,9 @@
-// The build settings the stand-in shares with the app: the same flavour file and the same
-// HARVELLA_* overrides, so the identifiers and the key always match the build.
-import { readFileSync } from 'node:fs';
+// The build settings the stand-in shares with the app: resolved by the same script, from the
+// same flavour file and HARVELLA_* overrides, so the identifiers and the key always match the build.
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { resolveSettings } from '../scripts/build-settings.ts';
 
 export interface DevConfig {
   customerID: string;
@@ -14,34 +15,22 @@ export interface DevConfig {
   decryptionKey: string;
 }
 
-const VARIABLES: Record<keyof DevConfig, string> = {
-  customerID: 'HARVELLA_CUSTOMER_ID',
-  deviceName: 'HARVELLA_DEVICE_NAME',
-  uiDefID: 'HARVELLA_UI_DEF_ID',
-  tenantID: 'HARVELLA_TENANT_ID',
-  multiAgribusinessTenantID: 'HARVELLA_MULTI_AGRIBUSINESS_TENANT_ID',
-  testTenantID: 'HARVELLA_TEST_TENANT_ID',
-  decryptionKey: 'HARVELLA_DECRYPTION_KEY',
-};
-
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): DevConfig {
   const flavour = env['HARVELLA_FLAVOUR'] ?? 'dev';
-  const file = JSON.parse(readFileSync(join(root, 'config', `${flavour}.json`), 'utf8')) as Record<
-    string,
-    unknown
-  >;
-  const config = {} as DevConfig;
-  for (const [name, variable] of Object.entries(VARIABLES) as [keyof DevConfig, string][]) {
-    const value = env[variable] || file[name];
-    if (typeof value !== 'string' || value === '') {
-      throw new Error(`dev server: setting ${name} (${variable}) is missing`);
-    }
-    config[name] = value;
-  }
-  if (Buffer.byteLength(config.decryptionKey, 'utf8') !== 32) {
-    throw new Error('dev server: decryptionKey must be 32 ASCII characters');
-  }
-  return config;
+  const file = join(root, 'config', `${flavour}.json`);
+  const values = existsSync(file)
+    ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
+    : {};
+  const settings = resolveSettings(flavour, values, env);
+  return {
+    customerID: settings.customerID,
+    deviceName: settings.deviceName,
+    uiDefID: settings.uiDefID,
+    tenantID: settings.tenantID,
+    multiAgribusinessTenantID: settings.multiAgribusinessTenantID,
+    testTenantID: settings.testTenantID,
+    decryptionKey: settings.decryptionKey,
+  };
 }

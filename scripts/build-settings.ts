@@ -82,6 +82,15 @@ export function resolveSettings(
   return out;
 }
 
+const PORTAL_SETTINGS: readonly SettingName[] = [
+  'devURL',
+  'qrxURL',
+  'stagingURL',
+  'replicaURL',
+  'productionURL',
+  'helpSiteURL',
+];
+
 function main(): void {
   const flavour = process.env['HARVELLA_FLAVOUR'] ?? 'dev';
   if (!/^[a-z][a-z0-9-]*$/.test(flavour)) {
@@ -98,6 +107,12 @@ function main(): void {
     `import type { BuildSettings } from './build-settings';\n\n` +
     `export const GENERATED_BUILD_SETTINGS: BuildSettings = ${JSON.stringify({ flavour, ...settings }, null, 2)};\n`;
   writeFileSync(target, body);
+  // Every environment's portal (and the help site) must stay inside the phone app's web view.
+  const portalHosts = [...new Set(PORTAL_SETTINGS.map((name) => new URL(settings[name]).hostname))];
+  writeFileSync(
+    join(root, 'config', 'allow-navigation.generated.json'),
+    JSON.stringify(portalHosts),
+  );
   console.log(`Build settings written for the "${flavour}" flavour.`);
 }
 
