@@ -1,12 +1,29 @@
 import { expect, test } from '@playwright/test';
 import { readStored, writeStored } from './support/app-storage';
 
-test('every start replaces a stored test environment by PRODUCTION', async ({ page }) => {
+const REQUESTS = 'http://127.0.0.1:4300/__dev/requests';
+
+interface ReceivedRequest {
+  environment: string;
+  body: string;
+}
+
+test('every start replaces a stored test environment by PRODUCTION', async ({ page, request }) => {
   await page.goto('/');
   await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
   await writeStored(page, 'harvella_isTestingMode', 'QRX');
+  await request.delete(REQUESTS);
   await page.reload();
   await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
+  // The e-mail screen asks for the sign-up preference at the shared address once it is active.
+  const signupRequests = async () =>
+    ((await (await request.get(REQUESTS)).json()) as ReceivedRequest[]).filter((received) =>
+      received.body.includes('GetCustomerSiteConfiguration'),
+    );
+  await expect.poll(async () => (await signupRequests()).length).toBeGreaterThan(0);
+  expect(new Set((await signupRequests()).map((received) => received.environment))).toEqual(
+    new Set(['production']),
+  );
 });
 
 test('a broken settings file alerts once and the app goes on', async ({ page }) => {
