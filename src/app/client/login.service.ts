@@ -10,6 +10,7 @@ import { NavigationState } from '../shell/navigation-state';
 import { CommandTransport } from './command-transport';
 import { COMMAND_TEXTS as T, ContractFormRequest, SignUpForm } from './command-texts';
 import { SessionRecord } from './session-record';
+import { STORED_PASSWORD_KEY, USER_NAME_KEY } from '../shell/storage-keys';
 
 const SETTINGS_FILE = 'assets/settings.json';
 
@@ -201,8 +202,8 @@ export class LoginService {
     const environmentValue = await this.global.getStorage(this.global.testingModeKey);
     this.setHarvellaURL(environmentValue);
     this.global.setHarvellaURL(environmentValue);
-    const userName = storedText(await this.global.getStorage('harvella_userName'));
-    const password = storedText(await this.global.getStorage('harvella_pswd'));
+    const userName = storedText(await this.global.getStorage(USER_NAME_KEY));
+    const password = storedText(await this.global.getStorage(STORED_PASSWORD_KEY));
     this.logger.conceal(password);
     const ttargetUrl = autoLoginAddress({
       base: this.harvellaURL,

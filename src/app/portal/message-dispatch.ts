@@ -1,4 +1,5 @@
 import { PortalMessage } from './portal-message';
+import { isWebAddress } from './web-address';
 
 /** Portal pages after which the shell shows its back button (the table's row 9). */
 export const DETAIL_PAGES: ReadonlySet<string> = new Set([
@@ -79,13 +80,4 @@ function outsideLink(message: PortalMessage): BridgeAction {
     return { kind: 'nothing' };
   }
   return isWebAddress(link) ? { kind: 'outsideLink', url: link } : { kind: 'refusedLink' };
-}
-
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }

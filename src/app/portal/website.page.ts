@@ -36,11 +36,11 @@ import { CashBidLocations } from './locations/cash-bid-locations.service';
 import { dispatchPortalMessage } from './message-dispatch';
 import { decodePortalMessage, isPortalOrigin } from './portal-message';
 import { shellMarkupWithoutSecrets } from './shell-markup';
+import { USER_NAME_KEY } from '../shell/storage-keys';
 
 /** Back to the e-mail entry screen this long after log off, whatever the server does. */
 export const LOG_OFF_RETURN_MS = 1500;
 const PORTAL_TOAST_MS = 5000;
-const USER_NAME_KEY = 'harvella_userName';
 
 interface LoginModel {
   userName: string | undefined;
@@ -227,7 +227,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
       .unsubscribePreferenceTopics()
       .catch((error: unknown) => this.logger.error('unsubscribing preferences failed', error));
     const loggedOff = this.login.LogOffUser(this.loginModel().userName ?? '', this.SessionID);
-    const activated = this.activateTestingMode('PRODUCTION');
+    const activated = this.global.activateEnvironment('PRODUCTION');
     loggedOff.then(
       async () => {
         let settings: AppSettings;
@@ -242,13 +242,6 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
         this.setFrameAddress(this.global.harvellaURL + '#/mobile/log-off');
       },
       (error: unknown) => this.logger.error('log off request failed', error),
-    );
-  }
-
-  private activateTestingMode(value: string): Promise<void> {
-    return this.global.setStorage(this.global.testingModeKey, value).then(
-      () => this.global.setHarvellaURL(value),
-      (error: unknown) => this.logger.error('storing the environment failed', error),
     );
   }
 

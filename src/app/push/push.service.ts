@@ -16,9 +16,7 @@ import {
   topicPrefixes,
   userNameTopicForm,
 } from './topic-names';
-
-const SELECTED_PREFERENCES_KEY = 'SelectedPrefrences';
-const USER_NAME_KEY = 'harvella_userName';
+import { SELECTED_PREFERENCES_KEY, USER_NAME_KEY } from '../shell/storage-keys';
 
 /**
  * Keeps the phone's push topics in step with the grower: the fixed topics at start, the tenant

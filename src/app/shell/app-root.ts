@@ -54,10 +54,7 @@ export class AppRoot {
   }
 
   activateTestingMode(value: string): void {
-    this.global.setStorage(this.global.testingModeKey, value).then(
-      () => this.global.setHarvellaURL(value),
-      (error: unknown) => this.logger.error('storing the environment failed', error),
-    );
+    void this.global.activateEnvironment(value);
   }
 
   private installBackButtonRule(): void {

@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { FakeCredentialStore } from '../platform/testing/fake-credential-store';
 import { FakeKeyValueStore } from '../platform/testing/fake-key-value-store';
 import { GlobalService } from './global.service';
+import { StorageKey } from './storage-keys';
 import { FakeOverlays, settle } from './testing/fake-overlays';
 import { setUpShell } from './testing/provide-test-shell';
 
@@ -45,7 +46,7 @@ describe('GlobalService state', () => {
 });
 
 describe('storage', () => {
-  it.each(['login_password', 'harvella_pswd'])(
+  it.each<StorageKey>(['login_password', 'harvella_pswd'])(
     'keeps %s in protected storage only',
     async (key) => {
       await global.setStorage(key, 's3cret/#');

@@ -50,15 +50,32 @@ export class GlobalService {
     return this.store.create();
   }
 
-  async setStorage(key: StorageKey | string, value: unknown): Promise<void> {
+  async setStorage(key: StorageKey, value: unknown): Promise<void> {
     if (!PROTECTED_KEYS.has(key)) return this.store.set(key, value);
     if (typeof value === 'string') return this.credentials.set(key, value);
     return this.credentials.remove(key);
   }
 
-  async getStorage(key: StorageKey | string): Promise<unknown> {
+  async getStorage(key: StorageKey): Promise<unknown> {
     if (!PROTECTED_KEYS.has(key)) return this.store.get(key);
     return (await this.credentials.get(key)) ?? undefined;
+  }
+
+  /**
+   * Activates an environment: stores the value and, once stored, switches the shared address.
+   * A failed write is logged and nothing is switched.
+   */
+  activateEnvironment(value: string): Promise<boolean> {
+    return this.setStorage(this.testingModeKey, value).then(
+      () => {
+        this.setHarvellaURL(value);
+        return true;
+      },
+      (error: unknown) => {
+        this.logger.error('storing the environment failed', error);
+        return false;
+      },
+    );
   }
 
   /** Activates an environment for the shared state and stores it (not waited for). */

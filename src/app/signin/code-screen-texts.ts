@@ -1,4 +1,5 @@
 import { maskedNumber } from './masked-number';
+import { GENERIC_FAILURE } from './sign-in-failures';
 
 export type CodeMode = 'email' | 'sms';
 
@@ -30,7 +31,7 @@ export type CodeSend = 'resend' | 'switch-to-email' | 'switch-to-phone';
 export function sendToast(send: CodeSend, mode: CodeMode, succeeded: boolean): string {
   switch (send) {
     case 'resend':
-      if (!succeeded) return 'There was an error trying to submit your form.';
+      if (!succeeded) return GENERIC_FAILURE;
       return mode === 'email'
         ? 'Success! Please check your e-mail.'
         : 'Success! Please check your phone.';

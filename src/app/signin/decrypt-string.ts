@@ -66,6 +66,6 @@ export class ServerValueDecryption {
 
   /** The same routine, used for the password of a remembered grower. */
   getDecryptedValue(text: string): Promise<string> {
-    return decryptWithKey(text, this.key);
+    return this.decryptString(text);
   }
 }

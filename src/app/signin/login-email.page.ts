@@ -24,7 +24,7 @@ import { ServerValueDecryption } from './decrypt-string';
 import { EMAIL_VALIDATORS, emailMark } from './email-field';
 import { preferenceStep } from './login-preference';
 import { SignInCompletion } from './sign-in-completion';
-import { isLostConnection, isRefusal } from './sign-in-failures';
+import { GENERIC_FAILURE, isLostConnection, isRefusal } from './sign-in-failures';
 import { signInNotice } from './sign-in-notice';
 import { allowedSignupSettings } from './signup-preference';
 import { SmsConsentPrompt } from './sms-consent-prompt';
@@ -35,7 +35,6 @@ import { TestingModePrompt } from './testing-mode-prompt';
 const TOAST_MS = 5000;
 const SIGNUP_RETRY_MS = 500;
 const REMEMBERED_DEVICE = 'SkippedMFAth';
-const GENERIC_FAILURE = 'There was an error trying to submit your form.';
 
 /** The parts of the e-mail check's answer that every path reads; a gap fails the check. */
 function requiredFields(record: SessionRecord): {
@@ -253,9 +252,9 @@ export class LoginEmailPage implements OnInit {
     }
   }
 
+  /** Reached only while consent is missing, so the prompt always shows. */
   async presentConsentAlert(): Promise<void> {
-    if (!(await this.consent.ask())) return;
-    this.login.smsConsent = true;
+    if (!(await this.consent.consentGiven())) return;
     await this.sendOtp('phone');
   }
 

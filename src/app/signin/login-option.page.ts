@@ -6,11 +6,10 @@ import { GlobalService } from '../shell/global.service';
 import { Logger } from '../shell/logger';
 import { ChannelQuery, fingerprintFlags } from '../shell/navigation-state';
 import { arrivingState } from './arriving-state';
-import { refusalMessage } from './sign-in-failures';
+import { GENERIC_FAILURE, refusalMessage } from './sign-in-failures';
 import { SmsConsentPrompt } from './sms-consent-prompt';
 
 const TOAST_MS = 5000;
-const GENERIC_FAILURE = 'There was an error trying to submit your form.';
 
 /** Asks a grower without a saved sign-in method where the one-time code is to go. */
 @Component({
@@ -41,10 +40,9 @@ export class LoginOptionPage {
   }
 
   async choosePhone(): Promise<void> {
-    if (!this.login.smsConsent && !(await this.consent.ask())) return;
+    if (!(await this.consent.consentGiven())) return;
     this.phoneOtp = true;
     this.emailOtp = false;
-    this.login.smsConsent = true;
     await this.send('phone');
   }
 

@@ -19,6 +19,7 @@ import { signInNotice } from './sign-in-notice';
 import { SmsConsentPrompt } from './sms-consent-prompt';
 import { choosesAgribusiness, codeTenantDecision } from './tenant-decisions';
 import { CODE_LENGTH, codeMark, rewriteCode } from './verification-code';
+import { StorageKey } from '../shell/storage-keys';
 
 const TOAST_MS = 5000;
 
@@ -123,10 +124,7 @@ export class LoginOtpCodePage implements OnInit {
       this.toast(this.sendOutcome('switch-to-email', 'email', sent));
       return;
     }
-    if (!this.login.smsConsent) {
-      if (!(await this.consent.ask())) return;
-      this.login.smsConsent = true;
-    }
+    if (!(await this.consent.consentGiven())) return;
     await this.sendToPhone();
   }
 
@@ -199,7 +197,7 @@ export class LoginOtpCodePage implements OnInit {
   }
 
   private storeRememberMe(): void {
-    const writes: [string, string][] = [
+    const writes: [StorageKey, string][] = [
       [this.global.rememberMeKey, String(this.rememberMe())],
       [this.global.usernameKey, this.loginModel.username],
       [this.global.passwordKey, this.loginModel.password],

@@ -7,7 +7,7 @@ import { PushService } from '../push/push.service';
 import { GlobalService } from '../shell/global.service';
 import { Logger } from '../shell/logger';
 import { NavigationState } from '../shell/navigation-state';
-import { LAST_LOGIN_EMAIL_KEY } from '../shell/storage-keys';
+import { LAST_LOGIN_EMAIL_KEY, STORED_PASSWORD_KEY } from '../shell/storage-keys';
 import { EMPTY_TENANT, rememberedDeviceTenant } from './completion-tenant';
 import { ServerValueDecryption } from './decrypt-string';
 
@@ -21,8 +21,6 @@ export interface CompletionContext {
   userName?: string;
   password?: string;
 }
-
-const PASSWORD_KEY = 'harvella_pswd';
 
 /** The steps every successful sign-in ends with. */
 @Injectable({ providedIn: 'root' })
@@ -66,7 +64,7 @@ export class SignInCompletion {
       userName = variant === 'password' ? (context.userName ?? '') : (record.User?.Username ?? '');
       const password = await this.passwordOf(variant, record, context);
       await this.push.switchSignInTopics(record.ActiveTenantID, record.UserID, userName);
-      await this.global.setStorage(PASSWORD_KEY, password);
+      await this.global.setStorage(STORED_PASSWORD_KEY, password);
     } catch (error) {
       this.global.hideSpinner();
       this.logger.error('sign-in completion failed', error);

@@ -1,5 +1,8 @@
 import { failureMessage, isRequestFailure } from '../client/request-failure';
 
+/** What the sign-in screens say for a failure that is neither a refusal nor a lost connection. */
+export const GENERIC_FAILURE = 'There was an error trying to submit your form.';
+
 /** A refusal by the server: status 400 or 401. */
 export function isRefusal(failure: unknown): boolean {
   return isRequestFailure(failure) && (failure.status === 400 || failure.status === 401);

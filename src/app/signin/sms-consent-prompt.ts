@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
+import { LoginService } from '../client/login.service';
 import { Logger } from '../shell/logger';
 import { spinnerGone } from './spinner-gone';
 
@@ -13,6 +14,15 @@ export class SmsConsentPrompt {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly logger = inject(Logger);
+  private readonly login = inject(LoginService);
+
+  /** True once the grower has consented to SMS codes; asks first if not yet, and "Yes" records it. */
+  async consentGiven(): Promise<boolean> {
+    if (this.login.smsConsent) return true;
+    if (!(await this.ask())) return false;
+    this.login.smsConsent = true;
+    return true;
+  }
 
   /** Resolves true after "Yes", false after "No"; a tap beside the alert does not close it. */
   ask(): Promise<boolean> {

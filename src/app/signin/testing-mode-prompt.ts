@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { BuildSettings, BUILD_SETTINGS } from '../shell/build-settings';
 import { GlobalService } from '../shell/global.service';
-import { Logger } from '../shell/logger';
 
 const TOAST_MS = 3000;
 
@@ -31,7 +30,6 @@ export class TestingModePrompt {
   private readonly alerts = inject(AlertController);
   private readonly global = inject(GlobalService);
   private readonly settings = inject(BUILD_SETTINGS);
-  private readonly logger = inject(Logger);
 
   /**
    * Opens the prompt. A matching code closes it and activates its environment: stored first,
@@ -68,13 +66,9 @@ export class TestingModePrompt {
       return false;
     }
     void this.global.presentToast(match.toast, TOAST_MS, 'top');
-    this.global.setStorage(this.global.testingModeKey, match.value).then(
-      () => {
-        this.global.setHarvellaURL(match.value);
-        afterActivation?.();
-      },
-      (error: unknown) => this.logger.error('storing the environment failed', error),
-    );
+    void this.global.activateEnvironment(match.value).then((activated) => {
+      if (activated) afterActivation?.();
+    });
     return true;
   }
 }

@@ -16,6 +16,8 @@ import {
   safeBaseName,
 } from './document-names';
 import { scrubMarkup } from './markup-scrub';
+import { isWebAddress } from '../web-address';
+import { STORED_PASSWORD_KEY } from '../../shell/storage-keys';
 
 const PDF_TYPE = 'application/pdf';
 const TEXT_TYPE = 'text/plain';
@@ -133,7 +135,7 @@ export class PortalDocuments {
   async downloadFile(markup: string): Promise<void> {
     let text: string;
     try {
-      const password = await this.global.getStorage('harvella_pswd');
+      const password = await this.global.getStorage(STORED_PASSWORD_KEY);
       const secrets = [this.global.SessionID, typeof password === 'string' ? password : ''];
       text = scrubMarkup(typeof markup === 'string' ? markup : '', secrets);
     } catch (error) {
@@ -193,14 +195,4 @@ function commandText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
