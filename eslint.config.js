@@ -13,7 +13,7 @@ export default tseslint.config(
       'ios/**',
       'test-results/**',
       'playwright-report/**',
-      'src/app/shell/build-settings.generated.ts',
+      'src/app/shell/state/build-settings.generated.ts',
     ],
   },
   {

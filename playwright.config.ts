@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { APP_PORT, DEV_SERVER_PORT } from './scripts/ports.ts';
 
 function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
@@ -13,8 +14,8 @@ function chromiumPath(): string {
   }
 }
 
-const appPort = Number(process.env['HARVELLA_APP_PORT'] ?? 4200);
-const devServerPort = Number(process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300);
+const appPort = APP_PORT;
+const devServerPort = DEV_SERVER_PORT;
 
 export default defineConfig({
   testDir: 'e2e',

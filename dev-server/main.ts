@@ -1,14 +1,11 @@
+import { appOrigins, DEV_SERVER_PORT } from '../scripts/ports.ts';
 import { buildServer } from './server.ts';
 
 const host = '127.0.0.1';
-const port = Number(process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300);
-const appOrigins = process.env['HARVELLA_APP_ORIGINS']
-  ?.split(',')
-  .map((origin) => origin.trim())
-  .filter(Boolean);
+const port = DEV_SERVER_PORT;
 
 const { app } = await buildServer({
-  appOrigins: appOrigins?.length ? appOrigins : undefined,
+  appOrigins: appOrigins(),
   publicOrigin: `http://${host}:${port}`,
 });
 await app.listen({ host, port });

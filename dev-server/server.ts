@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { loadConfig, type DevConfig } from './config.ts';
 import type { DevServerContext, DevServerPlugin } from './context.ts';
 import { demoPortal } from './portal/demo-portal.ts';
+import { appOrigins } from '../scripts/ports.ts';
 import { pushStandIns } from './push/push-stand-ins.ts';
 import { Refusal } from './refusal.ts';
 import { commandService } from './routes/command-service.ts';
@@ -24,7 +25,7 @@ const PLUGINS: DevServerPlugin[] = [
   demoPortal,
 ];
 
-export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:4200', 'http://localhost:4200'];
+export const DEFAULT_APP_ORIGINS = appOrigins(4200);
 
 export interface DevServerOptions {
   config?: DevConfig;

@@ -168,13 +168,13 @@ test('a page of another origin in the frame is not heard, and the frame cannot m
     }
   });
   expect(reach).toBe('no access');
-  await frame.evaluate(() => {
+  await frame.evaluate((target) => {
     try {
-      window.top!.location.href = 'http://127.0.0.1:4300/__dtn/';
+      window.top!.location.href = target;
     } catch {
       // refused by the sandbox
     }
-  });
+  }, `${DEV_SERVER}/__dtn/`);
   await page.waitForTimeout(300);
   expect(page.url()).toMatch(/\/website$/);
 });

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { readStored, writeStored } from './support/app-storage';
+import { DEV_SERVER } from './support/sign-in';
 
-const REQUESTS = 'http://127.0.0.1:4300/__dev/requests';
+const REQUESTS = `${DEV_SERVER}/__dev/requests`;
 
 interface ReceivedRequest {
   environment: string;

@@ -1,8 +1,8 @@
 // `npm start`: the dev stand-in server and the app's dev server together.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 
-const devServerPort = process.env['HARVELLA_DEV_SERVER_PORT'] ?? '4300';
-const appPort = process.env['HARVELLA_APP_PORT'] ?? '4200';
+import { APP_PORT as appPort, DEV_SERVER_PORT as devServerPort } from './ports.ts';
+
 const children: ChildProcess[] = [];
 
 function run(name: string, command: string, args: string[]): void {
@@ -26,7 +26,7 @@ const settings = spawnSync(process.execPath, ['scripts/build-settings.ts'], { st
 if (settings.status !== 0) process.exit(settings.status ?? 1);
 
 run('dev server', process.execPath, ['dev-server/main.ts']);
-run('app', 'npx', ['ng', 'serve', '--port', appPort, '--host', '127.0.0.1']);
+run('app', 'npx', ['ng', 'serve', '--port', String(appPort), '--host', '127.0.0.1']);
 console.log(
   `\nHarvella app:  http://127.0.0.1:${appPort}/\n` +
     `Dev server:    http://127.0.0.1:${devServerPort}/__dev/  (one-time codes: /__dev/inbox.html)\n`,

@@ -1,10 +1,12 @@
 // Runs a command while a fresh dev server listens on its own port, for tests that talk to it.
-// Usage: node scripts/with-dev-server.ts <port> <command> [args...]
+// Usage: node scripts/with-dev-server.ts <command> [args...]  (port: HARVELLA_INTEGRATION_PORT)
 import { spawn } from 'node:child_process';
+import { INTEGRATION_PORT } from './ports.ts';
 
-const [port, command, ...args] = process.argv.slice(2);
-if (!port || !command) {
-  console.error('usage: with-dev-server.ts <port> <command> [args...]');
+const port = String(INTEGRATION_PORT);
+const [command, ...args] = process.argv.slice(2);
+if (!command) {
+  console.error('usage: with-dev-server.ts <command> [args...]');
   process.exit(2);
 }
 
@@ -34,7 +36,10 @@ try {
   process.exit(1);
 }
 
-const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+const child = spawn(command, args, {
+  stdio: 'inherit',
+  env: { ...process.env, HARVELLA_INTEGRATION_PORT: port },
+});
 child.on('exit', (code, signal) => {
   server.kill();
   process.exit(code ?? (signal ? 1 : 0));

@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { AppRoot } from './app/shell/app-root';
+import { AppRoot } from './app/shell/root/app-root';
 
 bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));
 

@@ -12,7 +12,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { providePlatform } from './platform/provide-platform';
-import { routes } from './shell/app.routes';
+import { routes } from './shell/root/app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,13 +1,13 @@
 import { Provider } from '@angular/core';
-import { FileDownload } from './file-download';
-import { NativeFileDownload } from './file-download.native';
-import { WebFileDownload } from './file-download.web';
-import { FileOpener } from './file-opener';
-import { NativeFileOpener } from './file-opener.native';
-import { WebFileOpener } from './file-opener.web';
-import { FileStore } from './file-store';
-import { NativeFileStore } from './file-store.native';
-import { WebFileStore } from './file-store.web';
+import { FileDownload } from './file-download/file-download';
+import { NativeFileDownload } from './file-download/file-download.native';
+import { WebFileDownload } from './file-download/file-download.web';
+import { FileOpener } from './file-opener/file-opener';
+import { NativeFileOpener } from './file-opener/file-opener.native';
+import { WebFileOpener } from './file-opener/file-opener.web';
+import { FileStore } from './file-store/file-store';
+import { NativeFileStore } from './file-store/file-store.native';
+import { WebFileStore } from './file-store/file-store.web';
 
 /** The file store, the file opener and downloads into files; on the web all three share one store. */
 export function filePlatformProviders(native: boolean): Provider[] {

@@ -1,23 +1,23 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { CredentialStore } from './credential-store';
-import { NativeCredentialStore } from './credential-store.native';
-import { WebCredentialStore } from './credential-store.web';
-import { HttpTransport } from './http-transport';
-import { AngularHttpTransport } from './http-transport.angular';
-import { KeyValueStore } from './key-value-store';
-import { IonicKeyValueStore } from './key-value-store.ionic';
-import { PhonePlatform } from './phone-platform';
+import { CredentialStore } from './credential-store/credential-store';
+import { NativeCredentialStore } from './credential-store/credential-store.native';
+import { WebCredentialStore } from './credential-store/credential-store.web';
+import { HttpTransport } from './http-transport/http-transport';
+import { AngularHttpTransport } from './http-transport/http-transport.angular';
+import { KeyValueStore } from './key-value-store/key-value-store';
+import { IonicKeyValueStore } from './key-value-store/key-value-store.ionic';
+import { PhonePlatform } from './phone-platform/phone-platform';
 import { filePlatformProviders } from './provide-file-platform';
-import { IonicPhonePlatform } from './phone-platform.ionic';
+import { IonicPhonePlatform } from './phone-platform/phone-platform.ionic';
 import { pushPlatformProviders } from './provide-push-platform';
-import { SystemBrowser } from './system-browser';
-import { NativeSystemBrowser } from './system-browser.native';
-import { WebSystemBrowser } from './system-browser.web';
-import { TextStore } from './text-store';
-import { CapacitorTextStore } from './text-store.capacitor';
-import { WebFrame } from './web-frame';
-import { IframeWebFrame } from './web-frame.web';
+import { SystemBrowser } from './system-browser/system-browser';
+import { NativeSystemBrowser } from './system-browser/system-browser.native';
+import { WebSystemBrowser } from './system-browser/system-browser.web';
+import { TextStore } from './text-store/text-store';
+import { CapacitorTextStore } from './text-store/text-store.capacitor';
+import { WebFrame } from './web-frame/web-frame';
+import { IframeWebFrame } from './web-frame/web-frame.web';
 
 /** Picks the native or the web adapter of every platform capability, once, at start. */
 export function providePlatform(): EnvironmentProviders {

@@ -1,12 +1,12 @@
 import { inject, Provider } from '@angular/core';
-import { BUILD_SETTINGS } from '../shell/build-settings';
-import { Logger } from '../shell/logger';
-import { PushMessaging } from './push-messaging';
-import { NativePushMessaging } from './push-messaging.native';
-import { WebPushMessaging } from './push-messaging.web';
-import { RealtimeDatabase } from './realtime-database';
-import { FirebaseRealtimeDatabase } from './realtime-database.native';
-import { WebRealtimeDatabase } from './realtime-database.web';
+import { BUILD_SETTINGS } from '../shell/state/build-settings';
+import { Logger } from '../shell/logging/logger';
+import { PushMessaging } from './push-messaging/push-messaging';
+import { NativePushMessaging } from './push-messaging/push-messaging.native';
+import { WebPushMessaging } from './push-messaging/push-messaging.web';
+import { RealtimeDatabase } from './realtime-database/realtime-database';
+import { FirebaseRealtimeDatabase } from './realtime-database/realtime-database.native';
+import { WebRealtimeDatabase } from './realtime-database/realtime-database.web';
 
 /** Push messaging and the realtime database: Firebase on the phone, the build's stand-ins on the web. */
 export function pushPlatformProviders(native: boolean): Provider[] {

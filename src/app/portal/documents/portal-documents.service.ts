@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { LoginService } from '../../client/login.service';
-import { FileDownload } from '../../platform/file-download';
-import { FileOpener } from '../../platform/file-opener';
-import { FileFolder, FileStore } from '../../platform/file-store';
-import { PhonePlatform } from '../../platform/phone-platform';
-import { GlobalService } from '../../shell/global.service';
-import { Logger } from '../../shell/logger';
+import { LoginService } from '../../client/catalogue/login.service';
+import { FileDownload } from '../../platform/file-download/file-download';
+import { FileOpener } from '../../platform/file-opener/file-opener';
+import { FileFolder, FileStore } from '../../platform/file-store/file-store';
+import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
 import { base64ToBytes, Bytes } from './base64-bytes';
 import {
   contractFileName,
@@ -16,8 +16,8 @@ import {
   safeBaseName,
 } from './document-names';
 import { scrubMarkup } from './markup-scrub';
-import { isWebAddress } from '../web-address';
-import { STORED_PASSWORD_KEY } from '../../shell/storage-keys';
+import { isWebAddress } from '../bridge/web-address';
+import { STORED_PASSWORD_KEY } from '../../shell/state/storage-keys';
 
 const PDF_TYPE = 'application/pdf';
 const TEXT_TYPE = 'text/plain';

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpAnswer, HttpFailure, HttpTransport } from '../../platform/http-transport';
-import { SystemBrowser } from '../../platform/system-browser';
-import { FakeSystemBrowser } from '../../platform/testing/fake-system-browser';
-import { Logger } from '../../shell/logger';
+import {
+  HttpAnswer,
+  HttpFailure,
+  HttpTransport,
+} from '../../platform/http-transport/http-transport';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { FakeSystemBrowser } from '../../platform/system-browser/fake-system-browser';
+import { Logger } from '../../shell/logging/logger';
 import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { CashBidLocations } from './cash-bid-locations.service';

@@ -2,10 +2,10 @@ import { inject, Injectable, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, close, globe, mail } from 'ionicons/icons';
-import { LoginService } from '../../client/login.service';
-import { SystemBrowser } from '../../platform/system-browser';
-import { GlobalService } from '../../shell/global.service';
-import { Logger } from '../../shell/logger';
+import { LoginService } from '../../client/catalogue/login.service';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
 import { contactSheetButtons } from './contact-sheet';
 import { locationOnShow, LocationModel } from './location-model';
 

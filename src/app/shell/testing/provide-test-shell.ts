@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
-import { BUILD_SETTINGS, BuildSettings } from '../build-settings';
+import { BUILD_SETTINGS, BuildSettings } from '../state/build-settings';
 import { FakeOverlays } from './fake-overlays';
 import { TEST_SETTINGS } from './test-settings';
 

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../build-settings';
+import { BuildSettings } from '../state/build-settings';
 
 /** Build settings for unit tests, with easy-to-read addresses per environment. */
 export const TEST_SETTINGS: BuildSettings = {

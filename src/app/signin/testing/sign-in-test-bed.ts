@@ -2,24 +2,28 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular';
-import { LoginService } from '../../client/login.service';
-import { SessionRecord } from '../../client/session-record';
-import { HttpAnswer, HttpFailure, HttpTransport } from '../../platform/http-transport';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { PhonePlatform } from '../../platform/phone-platform';
-import { FakeHttpTransport, SentRequest } from '../../platform/testing/fake-http-transport';
-import { FakeKeyValueStore } from '../../platform/testing/fake-key-value-store';
-import { FakePhonePlatform } from '../../platform/testing/fake-phone-platform';
-import { FakeTextStore } from '../../platform/testing/fake-text-store';
-import { TextStore } from '../../platform/text-store';
-import { BuildSettings } from '../../shell/build-settings';
-import { GlobalService } from '../../shell/global.service';
-import { Logger } from '../../shell/logger';
-import { NavigationState } from '../../shell/navigation-state';
+import { LoginService } from '../../client/catalogue/login.service';
+import { SessionRecord } from '../../client/catalogue/session-record';
+import {
+  HttpAnswer,
+  HttpFailure,
+  HttpTransport,
+} from '../../platform/http-transport/http-transport';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { FakeHttpTransport, SentRequest } from '../../platform/http-transport/fake-http-transport';
+import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
+import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
+import { FakeTextStore } from '../../platform/text-store/fake-text-store';
+import { TextStore } from '../../platform/text-store/text-store';
+import { BuildSettings } from '../../shell/state/build-settings';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
+import { NavigationState } from '../../shell/state/navigation-state';
 import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
-import { ServerValueDecryption } from '../decrypt-string';
-import { CompletionContext, CompletionVariant, SignInCompletion } from '../sign-in-completion';
+import { ServerValueDecryption } from '../decryption/decrypt-string';
+import { CompletionContext, CompletionVariant, SignInCompletion } from '../flow/sign-in-completion';
 
 /** What a command is answered with: a body (status 200), or a failure. */
 export type CommandReply = unknown | HttpFailure;

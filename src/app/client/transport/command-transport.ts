@@ -1,0 +1,139 @@
+import { inject, Injectable } from '@angular/core';
+import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-transport';
+import { BUILD_SETTINGS } from '../../shell/state/build-settings';
+import { baseAddressOf } from '../../shell/state/environment';
+import { GlobalService } from '../../shell/state/global.service';
+import { AnswerClass, firstIsEnabled, isEmptyAnswer } from './answer-class';
+import { commandEnvelope, EnvelopeShape } from './command-envelope';
+import { SeparatorError } from './command-string';
+import { RequestFailure } from './request-failure';
+
+export const AUTHENTICATE_PATH = 'Velmora/RESTSecurityWebService/Authenticate';
+export const LOG_OFF_PATH = 'Velmora/RESTSecurityWebService/LogOff';
+export const EXECUTE_COMMAND_PATH = 'Velmora/RESTCommandWebService/ExecuteCommand';
+
+/** What a command text may depend on besides the caller's values. */
+export interface CommandContext {
+  /** The base address resolved for this call (ends in "/"). */
+  base: string;
+  /** The value stored under "harvella_isTestingMode" when the call started. */
+  environmentValue: unknown;
+}
+
+export interface CommandOperation {
+  shape: EnvelopeShape;
+  command: (context: CommandContext) => string;
+  /** Carried in shape A. */
+  sessionID?: string;
+  answer: AnswerClass;
+  body: 'json' | 'text';
+  /** Posts to the shared state's address rather than the one resolved for the call. */
+  sharedAddress?: boolean;
+}
+
+/** Posts bodies to the server of the active environment and classes the answers. */
+@Injectable({ providedIn: 'root' })
+export class CommandTransport {
+  private readonly http = inject(HttpTransport);
+  private readonly global = inject(GlobalService);
+  private readonly settings = inject(BUILD_SETTINGS);
+
+  /** The base address of the last call, resolved anew for every call. */
+  harvellaURL = '';
+
+  setHarvellaURL(value: unknown): void {
+    this.harvellaURL = baseAddressOf(value, this.settings);
+  }
+
+  async execute<T = unknown>(operation: CommandOperation): Promise<T> {
+    try {
+      // Built once up front so a value holding the separator is refused before any read or send.
+      operation.command({ base: '', environmentValue: undefined });
+    } catch (error) {
+      if (error instanceof SeparatorError) throw new RequestFailure(0, null, error.message);
+      throw error;
+    }
+    const environmentValue = await this.global.getStorage(this.global.testingModeKey);
+    this.setHarvellaURL(environmentValue);
+    const base = operation.sharedAddress ? this.global.harvellaURL : this.harvellaURL;
+    if (base === '') throw new RequestFailure(0, null, 'no server address is active yet');
+    const command = operation.command({ base: this.harvellaURL, environmentValue });
+    const envelope = commandEnvelope(
+      operation.shape,
+      command,
+      this.settings.customerID,
+      operation.sessionID,
+    );
+    return this.post<T>(base + EXECUTE_COMMAND_PATH, envelope, operation.answer, operation.body);
+  }
+
+  async authenticate<T = unknown>(username: string, password: string): Promise<T> {
+    await this.resolveAddress();
+    const body = {
+      CustomerID: this.settings.customerID,
+      DeviceName: this.settings.deviceName,
+      Options: 'ReturnEntireSession|true',
+      Password: password,
+      UIDefID: this.settings.uiDefID,
+      Username: username,
+    };
+    return this.post<T>(this.harvellaURL + AUTHENTICATE_PATH, body, 'any', 'json');
+  }
+
+  async logOff<T = unknown>(sessionID: string): Promise<T> {
+    await this.resolveAddress();
+    const body = { CustomerID: this.settings.customerID, Options: '', SessionID: sessionID };
+    return this.post<T>(this.harvellaURL + LOG_OFF_PATH, body, 'any', 'json');
+  }
+
+  private async resolveAddress(): Promise<void> {
+    this.setHarvellaURL(await this.global.getStorage(this.global.testingModeKey));
+  }
+
+  private async post<T>(
+    url: string,
+    body: object,
+    answerClass: AnswerClass,
+    format: 'json' | 'text',
+  ): Promise<T> {
+    let text: string;
+    let status: number;
+    try {
+      ({ body: text, status } = await this.http.postJson(url, body));
+    } catch (error) {
+      throw toRequestFailure(error, format);
+    }
+    const answer = format === 'text' ? text : parseJsonAnswer(text, status);
+    return classify(answer, answerClass) as T;
+  }
+}
+
+function parseJsonAnswer(text: string, status: number): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RequestFailure(status, text, `answer with status ${status} is not JSON`);
+  }
+}
+
+function classify(answer: unknown, answerClass: AnswerClass): unknown {
+  if (answerClass === 'any') return answer;
+  if (isEmptyAnswer(answer)) throw answer;
+  return answerClass === 'derived' ? firstIsEnabled(answer) : answer;
+}
+
+function toRequestFailure(error: unknown, format: 'json' | 'text'): RequestFailure {
+  if (!(error instanceof HttpFailure)) {
+    return new RequestFailure(0, null, error instanceof Error ? error.message : 'request failed');
+  }
+  let body: unknown = error.body;
+  if (format === 'json' && typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      // Not JSON: keep the text as it came.
+    }
+  }
+  return new RequestFailure(error.status, body, error.message);
+}

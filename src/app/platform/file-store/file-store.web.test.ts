@@ -1,0 +1,71 @@
+import { WebFileDownload } from '../file-download/file-download.web';
+import { WebFileOpener } from '../file-opener/file-opener.web';
+import { WebFileStore } from './file-store.web';
+
+describe('web files', () => {
+  let store: WebFileStore;
+  let clicked: { href: string; download: string }[];
+  let handedOver: Blob[];
+  const { createObjectURL, revokeObjectURL } = URL;
+
+  beforeEach(() => {
+    store = new WebFileStore();
+    clicked = [];
+    handedOver = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      handedOver.push(blob);
+      return `blob:test/${handedOver.length}`;
+    });
+    URL.revokeObjectURL = vi.fn();
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+  });
+
+  it('replaces on write, reads back, and hands the file to the browser under its name', async () => {
+    await store.write('downloads', 'Contract-abc.pdf', new Blob(['old']));
+    const address = await store.write('downloads', 'Contract-abc.pdf', new Blob(['%PDF-1.7']));
+
+    expect(await (await store.read('downloads', 'Contract-abc.pdf')).text()).toBe('%PDF-1.7');
+    expect(await store.address('downloads', 'Contract-abc.pdf')).toBe(address);
+
+    await new WebFileOpener(store).open(address, 'application/pdf');
+
+    expect(clicked).toEqual([{ href: 'blob:test/1', download: 'Contract-abc.pdf' }]);
+    expect(handedOver[0].type).toBe('application/pdf');
+    expect(await handedOver[0].text()).toBe('%PDF-1.7');
+    expect(document.querySelectorAll('a[download]')).toHaveLength(0);
+  });
+
+  it('keeps folders apart and refuses what was never written', async () => {
+    await store.write('data', 'a.pdf', new Blob(['data']));
+    await expect(store.read('downloads', 'a.pdf')).rejects.toThrow();
+    await expect(new WebFileOpener(store).open('web-file:downloads/a.pdf', 'x')).rejects.toThrow();
+  });
+
+  it('a download lands in the store; an error status rejects', async () => {
+    const fetchMock = vi
+      .fn()
+      .mockResolvedValueOnce(new Response('%PDF-1.4', { status: 200 }))
+      .mockResolvedValueOnce(new Response('missing', { status: 404 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const download = new WebFileDownload(store);
+
+    const address = await download.download('http://files.test/a', 'downloads', 'a_x.pdf');
+    expect(await (await store.read('downloads', 'a_x.pdf')).text()).toBe('%PDF-1.4');
+    expect(address).toBe(await store.address('downloads', 'a_x.pdf'));
+
+    await expect(download.download('http://files.test/b', 'downloads', 'b.pdf')).rejects.toThrow(
+      /404/,
+    );
+    await expect(store.read('downloads', 'b.pdf')).rejects.toThrow();
+  });
+});

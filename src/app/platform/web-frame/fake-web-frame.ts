@@ -1,0 +1,47 @@
+import { AttachedFrame, FrameMessage, WebFrame } from './web-frame';
+
+export class FakeAttachedFrame implements AttachedFrame {
+  /** Every address loaded, in order. */
+  readonly loads: string[] = [];
+  backSteps = 0;
+  detached = false;
+
+  constructor(
+    readonly element: HTMLIFrameElement,
+    private readonly onMessage: (message: FrameMessage) => void,
+  ) {}
+
+  load(url: string): void {
+    this.loads.push(url);
+  }
+
+  back(): void {
+    this.backSteps++;
+  }
+
+  detach(): void {
+    this.detached = true;
+  }
+
+  /** Delivers a message as the window would, unless detached. */
+  post(origin: string, data: unknown, fromFrame = true): void {
+    if (!this.detached) this.onMessage({ origin, data, fromFrame });
+  }
+}
+
+/** Records every attached frame; the newest is the one a test usually drives. */
+export class FakeWebFrame extends WebFrame {
+  readonly frames: FakeAttachedFrame[] = [];
+
+  attach(element: HTMLIFrameElement, onMessage: (message: FrameMessage) => void): AttachedFrame {
+    const frame = new FakeAttachedFrame(element, onMessage);
+    this.frames.push(frame);
+    return frame;
+  }
+
+  newest(): FakeAttachedFrame {
+    const frame = this.frames.at(-1);
+    if (!frame) throw new Error('no frame attached');
+    return frame;
+  }
+}

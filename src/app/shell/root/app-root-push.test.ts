@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { LoginService } from '../../client/catalogue/login.service';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { RealtimeDatabase } from '../../platform/realtime-database/realtime-database';
+import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
+import { FakeRealtimeDatabase } from '../../platform/realtime-database/fake-realtime-database';
+import { AppRoot } from './app-root';
+import { GlobalService } from '../state/global.service';
+import { settle } from '../testing/fake-overlays';
+import { setUpShell } from '../testing/provide-test-shell';
+import { PushService } from '../../push/topics/push.service';
+
+beforeEach(() => {
+  setUpShell({
+    providers: [
+      { provide: NavController, useValue: { back: vi.fn() } },
+      { provide: Router, useValue: { url: '/loginemail' } },
+    ],
+  });
+});
+
+describe('the root screen and push', () => {
+  it('starts the push set-up after preparing the store and before reading the settings', async () => {
+    const prepare = vi.spyOn(TestBed.inject(KeyValueStore), 'create');
+    const setup = vi.spyOn(TestBed.inject(PushService), 'setupPush');
+    const settings = vi.spyOn(TestBed.inject(LoginService), 'getSettings');
+    const root = TestBed.runInInjectionContext(() => new AppRoot());
+    await settle();
+    expect(setup).not.toHaveBeenCalled();
+
+    (TestBed.inject(PhonePlatform) as FakePhonePlatform).becomeReady();
+    await settle(20);
+    const [prepared, started, read] = [prepare, setup, settings].map(
+      (spy) => spy.mock.invocationCallOrder.at(-1)!,
+    );
+    expect(prepared).toBeLessThan(started);
+    expect(started).toBeLessThan(read);
+    expect(root.token).toBe('fake-device-token');
+  });
+
+  it("listens to the feed from its creation and answers the grower's own signal", async () => {
+    const database = TestBed.inject(RealtimeDatabase) as FakeRealtimeDatabase;
+    TestBed.inject(GlobalService).UserID = 'U-7';
+    const refresh = vi.spyOn(TestBed.inject(PushService), 'getGrowerNotifications');
+    refresh.mockResolvedValue(undefined);
+    TestBed.runInInjectionContext(() => new AppRoot());
+    expect(database.listenerCount('selectedPrefrencesChanged')).toBe(1);
+    database.write('selectedPrefrencesChanged', [
+      { name: 'U-7', value: { title: 'U-7', timeStamp: Date.now() } },
+    ]);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-transport';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { FakeHttpTransport } from '../../platform/http-transport/fake-http-transport';
+import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
+import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
+import { AppRoot } from './app-root';
+import { backButtonSteps } from './back-button-rule';
+import { GlobalService } from '../state/global.service';
+import { FakeOverlays, settle } from '../testing/fake-overlays';
+import { setUpShell } from '../testing/provide-test-shell';
+
+const SETTINGS = {
+  appName: 'Brookmere Co-op',
+  appVersion: '4.13.0',
+  tenantID: 'file-tenant',
+  themeClass: 'VodozozEdovedodi',
+  themeColor: 'ffffff',
+  appTextColor: 'ffffff',
+};
+
+let overlays: FakeOverlays;
+let platform: FakePhonePlatform;
+let http: FakeHttpTransport;
+let store: FakeKeyValueStore;
+let global: GlobalService;
+const nav = { back: vi.fn() };
+const router = { url: '/loginemail' };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav.back.mockClear();
+  overlays = setUpShell({
+    providers: [
+      { provide: NavController, useValue: nav },
+      { provide: Router, useValue: router },
+    ],
+  });
+  platform = TestBed.inject(PhonePlatform) as FakePhonePlatform;
+  http = TestBed.inject(HttpTransport) as FakeHttpTransport;
+  store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+  global = TestBed.inject(GlobalService);
+});
+
+afterEach(() => vi.useRealTimers());
+
+function createRoot(): AppRoot {
+  return TestBed.runInInjectionContext(() => new AppRoot());
+}
+
+describe('start-up', () => {
+  it('waits for the platform, then hides the splash, applies the settings and activates PRODUCTION', async () => {
+    store.values.set('harvella_isTestingMode', 'QRX');
+    http.reply(JSON.stringify(SETTINGS));
+    const root = createRoot();
+    await settle();
+    expect(platform.splashHidden).toBe(false);
+    expect(http.sent).toHaveLength(0);
+
+    platform.becomeReady();
+    await settle();
+    expect(platform.splashHidden).toBe(true);
+    expect(http.sent[0]).toEqual({ method: 'GET', url: 'assets/settings.json' });
+    expect(root.appSettings).toEqual(SETTINGS);
+    expect(global).toMatchObject({
+      appName: 'Brookmere Co-op',
+      tenantID: 'file-tenant',
+      appTextColor: 'fffff',
+    });
+    expect(store.values.get('harvella_isTestingMode')).toBe('QRX');
+
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(store.values.get('harvella_isTestingMode')).toBe('PRODUCTION');
+    expect(global.harvellaURL).toBe('https://production.test/');
+  });
+
+  it('a missing settings file alerts once and keeps the built-in values', async () => {
+    http.reply(new HttpFailure(404, 'Not Found', 'Not Found'));
+    createRoot();
+    platform.becomeReady();
+    await settle(20);
+    expect(overlays.alerts.map((a) => a.message)).toEqual(['failed loading json data']);
+    expect(overlays.alerts[0].buttons).toEqual(['OK']);
+    expect(global.appName).toBe('Larkfield Grain');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(global.harvellaURL).toBe('https://production.test/');
+  });
+});
+
+describe('hardware back button', () => {
+  it.each([
+    ['/loginotpcode', false, true],
+    ['/login', false, false],
+    ['/home', false, false],
+    ['/login?query=email', false, true],
+    ['/website', true, false],
+    ['/website', false, true],
+  ])('on %s with dashboard %s steps back: %s', (url, dashboard, steps) => {
+    expect(backButtonSteps(url, dashboard)).toBe(steps);
+  });
+
+  it('steps back once per press, above the outlet default', () => {
+    createRoot();
+    router.url = '/loginoption';
+    platform.pressBack();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(platform.highestPriority()).toBe(1);
+    global.isDashboardPage = true;
+    platform.pressBack();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+});

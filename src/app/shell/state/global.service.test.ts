@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { CredentialStore } from '../../platform/credential-store/credential-store';
+import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { FakeCredentialStore } from '../../platform/credential-store/fake-credential-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
+import { GlobalService } from './global.service';
+import { StorageKey } from './storage-keys';
+import { FakeOverlays, settle } from '../testing/fake-overlays';
+import { setUpShell } from '../testing/provide-test-shell';
+
+let overlays: FakeOverlays;
+let global: GlobalService;
+let store: FakeKeyValueStore;
+let credentials: FakeCredentialStore;
+
+beforeEach(() => {
+  overlays = setUpShell();
+  global = TestBed.inject(GlobalService);
+  store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+  credentials = TestBed.inject(CredentialStore) as FakeCredentialStore;
+});
+
+describe('GlobalService state', () => {
+  it('starts with the built-in values', () => {
+    expect(global).toMatchObject({
+      appName: 'Larkfield Grain',
+      tenantID: 'app-tenant',
+      themeClass: 'VodozozEdovedodi',
+      themeColor: '009f8d',
+      appTextColor: 'fffff',
+      versionNumber: '3.12.1',
+      device: 'ios',
+      UserID: '',
+      SessionID: '',
+      isDashboardPage: false,
+      harvellaURL: '',
+    });
+  });
+
+  it('setHarvellaURL switches the address and stores the value', async () => {
+    global.setHarvellaURL('STAGING');
+    expect(global.harvellaURL).toBe('https://staging.test/');
+    await settle();
+    expect(store.values.get('harvella_isTestingMode')).toBe('STAGING');
+  });
+});
+
+describe('storage', () => {
+  it.each<StorageKey>(['login_password', 'harvella_pswd'])(
+    'keeps %s in protected storage only',
+    async (key) => {
+      await global.setStorage(key, 's3cret/#');
+      expect(credentials.values.get(key)).toBe('s3cret/#');
+      expect(store.values.has(key)).toBe(false);
+      await expect(global.getStorage(key)).resolves.toBe('s3cret/#');
+    },
+  );
+
+  it('a password written with no value reads back as nothing', async () => {
+    await global.setStorage('harvella_pswd', 'old');
+    await global.setStorage('harvella_pswd', undefined);
+    await expect(global.getStorage('harvella_pswd')).resolves.toBeUndefined();
+  });
+
+  it('other keys go to the key-value store; an unwritten key yields nothing', async () => {
+    await global.setStorage('harvella_userName', 'ann@x.test');
+    expect(store.values.get('harvella_userName')).toBe('ann@x.test');
+    await expect(global.getStorage('SelectedPrefrences')).resolves.toBeUndefined();
+  });
+});
+
+describe('spinner stack', () => {
+  it('hideSpinner with nothing shown does nothing', async () => {
+    global.hideSpinner();
+    await settle();
+    expect(overlays.spinners).toHaveLength(0);
+  });
+
+  it('stacks overlays and removes only the top one per hide', async () => {
+    global.showSpinner();
+    global.showSpinner();
+    await settle();
+    expect(overlays.spinners.map((s) => s.message)).toEqual(['Please wait...', 'Please wait...']);
+    global.hideSpinner();
+    await settle();
+    expect(overlays.spinners.map((s) => s.dismissed)).toEqual([false, true]);
+    global.hideSpinner();
+    await settle();
+    expect(overlays.visibleSpinners()).toBe(0);
+  });
+
+  it('a hide issued before the overlay is on screen still removes it', async () => {
+    global.showSpinner();
+    global.hideSpinner();
+    await settle();
+    expect(overlays.visibleSpinners()).toBe(0);
+  });
+});
+
+describe('presentModal', () => {
+  it('hands the list to the chooser and resolves with the choice', async () => {
+    overlays.modalResult = { dismissed: true, selectedID: 'T2' };
+    await expect(global.presentModal('[{"CustomerInfoID":"T2"}]')).resolves.toEqual({
+      dismissed: true,
+      selectedID: 'T2',
+    });
+    expect(overlays.modals[0].componentProps).toEqual({ itemList: '[{"CustomerInfoID":"T2"}]' });
+  });
+
+  it('resolves with nothing after Cancel', async () => {
+    await expect(global.presentModal('[]')).resolves.toBeUndefined();
+  });
+});

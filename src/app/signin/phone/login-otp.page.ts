@@ -1,0 +1,103 @@
+import { Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonInput, NavController } from '@ionic/angular';
+import { LoginService } from '../../client/catalogue/login.service';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
+import { fingerprintFlags } from '../../shell/state/navigation-state';
+import { arrivingState } from '../flow/arriving-state';
+import { formatPhone, phoneMark, phoneNumberValidator } from './phone-number';
+import { isRefusal } from '../flow/sign-in-failures';
+
+const TOAST_MS = 5000;
+
+/** Sends the one-time code by SMS to a number typed here, then moves on to the code screen. */
+@Component({
+  selector: 'app-login-otp',
+  imports: [ReactiveFormsModule, IonContent, IonFooter, IonInput, IonButton],
+  templateUrl: './login-otp.page.html',
+})
+export class LoginOtpPage implements OnInit {
+  private readonly login = inject(LoginService);
+  private readonly global = inject(GlobalService);
+  private readonly nav = inject(NavController);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+
+  isFingerprintAvailable: boolean;
+  isFingerprintRegistered: boolean;
+  /** Only the phone mode is offered: no screen opens this one for an e-mail address. */
+  readonly phoneOtp = true;
+  readonly emailOtp = false;
+  protected readonly h2Text = 'Enter Phone Number';
+  protected readonly pText =
+    'A verification code will be sent to the phone number you enter below.';
+
+  protected readonly signupForm = new FormGroup({
+    phone: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, phoneNumberValidator],
+    }),
+  });
+
+  constructor() {
+    const flags = fingerprintFlags(arrivingState(inject(Router)));
+    this.isFingerprintAvailable = flags.isFingerprintAvailable ?? false;
+    this.isFingerprintRegistered = flags.isFingerprintRegistered ?? false;
+  }
+
+  protected get themeClass(): string {
+    return this.global.themeClass;
+  }
+
+  ngOnInit(): void {
+    const phone = this.signupForm.controls.phone;
+    phone.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
+      const formatted = formatPhone(text);
+      // The rewrite is not a change of its own.
+      if (formatted !== text) phone.setValue(formatted, { emitEvent: false });
+    });
+  }
+
+  protected phoneMark(): string {
+    const control = this.signupForm.controls.phone;
+    return phoneMark({ value: control.value, touched: control.touched, dirty: control.dirty });
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.signupForm.invalid) {
+      this.signupForm.markAllAsDirty();
+      return;
+    }
+    this.global.showSpinner();
+    const sent = this.login.SendOTP('', this.signupForm.controls.phone.value);
+    // The code screen opens at once; the answer's toast shows over it.
+    const state = {
+      isFingerprintAvailable: this.isFingerprintAvailable,
+      isFingerprintRegistered: this.isFingerprintRegistered,
+    };
+    const opened = this.nav
+      .navigateForward('/loginotpcode', { state, queryParams: { query: 'phone' } })
+      .catch((error: unknown) => this.logger.error('opening the code screen failed', error));
+    try {
+      await sent;
+      this.global.hideSpinner();
+      this.toast('Success! Please check your phone.');
+    } catch (error) {
+      this.global.hideSpinner();
+      this.toast(
+        isRefusal(error)
+          ? 'There was an error trying to send the code.'
+          : 'There was an error trying tosend the code..',
+      );
+      if (!isRefusal(error)) this.logger.error('sending the code failed', error);
+    }
+    await opened;
+  }
+
+  private toast(message: string): void {
+    void this.global.presentToast(message, TOAST_MS, 'bottom');
+  }
+}
