@@ -5,6 +5,7 @@ import { FakeHttpTransport } from '../../platform/http-transport/fake-http-trans
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { GlobalService } from '../../shell/state/global.service';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
+import { EmptyAnswer } from '../transport/empty-answer';
 import { LoginService } from './login.service';
 
 const EXECUTE = 'Velmora/RESTCommandWebService/ExecuteCommand';
@@ -240,12 +241,12 @@ describe('answers callers rely on', () => {
 
   it('isCustomerUserIsFirstTimeLogin rejects on null', async () => {
     http.reply('null');
-    await expect(login.isCustomerUserIsFirstTimeLogin('S-1')).rejects.toBeNull();
+    await expect(login.isCustomerUserIsFirstTimeLogin('S-1')).rejects.toBeInstanceOf(EmptyAnswer);
   });
 
   it('ValidateEmail rejects on null; AuthenticateUser resolves with it', async () => {
     http.reply('null').reply('null');
-    await expect(login.ValidateEmail('a@b.test')).rejects.toBeNull();
+    await expect(login.ValidateEmail('a@b.test')).rejects.toBeInstanceOf(EmptyAnswer);
     await expect(login.AuthenticateUser('a@b.test', 'pw')).resolves.toBeNull();
   });
 

@@ -6,6 +6,7 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value
 import { GlobalService } from '../../shell/state/global.service';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { AnswerClass } from './answer-class';
+import { EmptyAnswer } from './empty-answer';
 import { EnvelopeShape } from './command-envelope';
 import { commandString } from './command-string';
 import { CommandTransport } from './command-transport';
@@ -135,12 +136,13 @@ describe('answer classes', () => {
   ];
 
   it.each(empties)(
-    'a non-empty operation rejects on %s with the answer itself',
+    'a non-empty operation rejects on %s with an empty-answer error that carries it',
     async (_, body) => {
       http.reply(body);
       const failure = await failureOf(run('nonEmpty'));
       expect(failure).not.toBeInstanceOf(RequestFailure);
-      expect(failure).toBe(body === '' ? undefined : JSON.parse(body));
+      expect(failure).toBeInstanceOf(EmptyAnswer);
+      expect((failure as EmptyAnswer).answer).toBe(body === '' ? undefined : JSON.parse(body));
     },
   );
 
@@ -162,7 +164,7 @@ describe('answer classes', () => {
 
   it('hands text answers over unparsed: "" rejects, "0" resolves', async () => {
     http.reply('');
-    expect(await failureOf(run('nonEmpty', 'text'))).toBe('');
+    expect(await failureOf(run('nonEmpty', 'text'))).toEqual(new EmptyAnswer(''));
     http.reply('0');
     await expect(run('nonEmpty', 'text')).resolves.toBe('0');
   });
@@ -179,7 +181,7 @@ describe('answer classes', () => {
 
   it('the derived operation rejects an empty answer', async () => {
     http.reply('null');
-    expect(await failureOf(run('derived'))).toBeNull();
+    expect(await failureOf(run('derived'))).toEqual(new EmptyAnswer(null));
   });
 });
 

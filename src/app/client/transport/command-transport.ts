@@ -4,6 +4,7 @@ import { BUILD_SETTINGS } from '../../shell/state/build-settings';
 import { baseAddressOf } from '../../shell/state/environment';
 import { GlobalService } from '../../shell/state/global.service';
 import { AnswerClass, firstIsEnabled, isEmptyAnswer } from './answer-class';
+import { EmptyAnswer } from './empty-answer';
 import { commandEnvelope, EnvelopeShape } from './command-envelope';
 import { SeparatorError } from './command-string';
 import { RequestFailure } from './request-failure';
@@ -119,7 +120,7 @@ function parseJsonAnswer(text: string, status: number): unknown {
 
 function classify(answer: unknown, answerClass: AnswerClass): unknown {
   if (answerClass === 'any') return answer;
-  if (isEmptyAnswer(answer)) throw answer;
+  if (isEmptyAnswer(answer)) throw new EmptyAnswer(answer);
   return answerClass === 'derived' ? firstIsEnabled(answer) : answer;
 }
 

@@ -9,7 +9,7 @@ import {
   LoadingController,
   NavController,
 } from '@ionic/angular';
-import { isEmptyAnswer } from '../../client/transport/answer-class';
+import { EmptyAnswer } from '../../client/transport/empty-answer';
 import { LoginService } from '../../client/catalogue/login.service';
 import { hasGrowerRole, SessionRecord } from '../../client/catalogue/session-record';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
@@ -128,7 +128,7 @@ export class LoginEmailPage implements OnInit {
     try {
       record = await this.login.ValidateEmail(this.login.loginemail);
     } catch (error) {
-      if (isEmptyAnswer(error)) {
+      if (error instanceof EmptyAnswer) {
         this.global.hideSpinner();
         this.toast('Invalid User');
       } else {
@@ -229,7 +229,7 @@ export class LoginEmailPage implements OnInit {
     try {
       answer = await this.login.GetLoginPreference();
     } catch (error) {
-      if (isEmptyAnswer(error)) this.toast(GENERIC_FAILURE);
+      if (error instanceof EmptyAnswer) this.toast(GENERIC_FAILURE);
       else this.handleError(error);
       return;
     }
@@ -269,7 +269,7 @@ export class LoginEmailPage implements OnInit {
     try {
       await this.login.SendOTP(email, phone);
     } catch (error) {
-      if (isEmptyAnswer(error)) this.toast(GENERIC_FAILURE);
+      if (error instanceof EmptyAnswer) this.toast(GENERIC_FAILURE);
       else this.handleValidationError(error);
       return;
     }
