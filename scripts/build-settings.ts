@@ -131,13 +131,16 @@ export function checkFlavourName(flavour: string): void {
 }
 
 /** The committed values of a flavour (none for a flavour without a file), dev addresses on the dev port. */
-export function flavourFileValues(flavour: string): Record<string, unknown> {
+export function flavourFileValues(
+  flavour: string,
+  { movePort = true }: { movePort?: boolean } = {},
+): Record<string, unknown> {
   checkFlavourName(flavour);
   const file = join(root, 'config', `${flavour}.json`);
   const fileValues = existsSync(file)
     ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
     : {};
-  if (flavour === 'dev') moveDevServerPort(fileValues, DEV_SERVER_PORT);
+  if (flavour === 'dev' && movePort) moveDevServerPort(fileValues, DEV_SERVER_PORT);
   return fileValues;
 }
 
