@@ -9,13 +9,14 @@ import {
   elements,
   readJson,
   readXml,
+  type XmlElement,
 } from './native-files.ts';
 import type { Tenant } from './tenant-file.ts';
 
 const A = 'android:';
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
-function attr(element: Element | undefined, name: string): string | null {
+function attr(element: XmlElement | undefined, name: string): string | null {
   return element?.getAttribute(`${A}${name}`) ?? null;
 }
 
@@ -109,7 +110,7 @@ async function resourceProblems(root: string, tenant: Tenant): Promise<string[]>
   const launch = elements(await res('values/styles.xml'), 'resources/style').find(
     (s) => s.getAttribute('name') === 'AppTheme.NoActionBarLaunch',
   );
-  const background = [...(launch?.getElementsByTagName('item') ?? [])].find(
+  const background = Array.from(launch?.getElementsByTagName('item') ?? []).find(
     (item) => item.getAttribute('name') === 'windowSplashScreenBackground',
   );
   const colourName = background?.textContent?.trim().replace('@color/', '');

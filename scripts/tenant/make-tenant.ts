@@ -21,10 +21,10 @@ const BIN = {
   assets: join(REPO, 'node_modules/@capacitor/assets/bin/capacitor-assets'),
 };
 
-function run(root: string, bin: string, args: string[]): void {
+function run(root: string, bin: string, args: string[], quiet = false): void {
   execFileSync(process.execPath, [bin, ...args], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
   });
 }
 
@@ -58,27 +58,32 @@ async function buildWeb(build: TenantBuild): Promise<void> {
 }
 
 /** Icons and splash screens from the logo on the theme colour. */
-function generateAssets(root: string, build: TenantBuild): void {
+function generateAssets(root: string, build: TenantBuild, quiet: boolean): void {
   const input = mkdtempSync(join(tmpdir(), 'harvella-assets-'));
   try {
     copyFileSync(build.tenant.logo, join(input, 'logo.png'));
     const colour = `#${build.tenant.themeColor}`;
-    run(root, BIN.assets, [
-      'generate',
-      '--android',
-      '--ios',
-      // The tool looks for this folder under the project root.
-      '--assetPath',
-      relative(root, input),
-      '--iconBackgroundColor',
-      colour,
-      '--iconBackgroundColorDark',
-      colour,
-      '--splashBackgroundColor',
-      colour,
-      '--splashBackgroundColorDark',
-      colour,
-    ]);
+    run(
+      root,
+      BIN.assets,
+      [
+        'generate',
+        '--android',
+        '--ios',
+        // The tool looks for this folder under the project root.
+        '--assetPath',
+        relative(root, input),
+        '--iconBackgroundColor',
+        colour,
+        '--iconBackgroundColorDark',
+        colour,
+        '--splashBackgroundColor',
+        colour,
+        '--splashBackgroundColorDark',
+        colour,
+      ],
+      quiet,
+    );
   } finally {
     rmSync(input, { recursive: true, force: true });
   }
@@ -88,19 +93,20 @@ function generateAssets(root: string, build: TenantBuild): void {
 export async function makeNativeProjects(
   root: string,
   build: TenantBuild,
-  { assets = true }: { assets?: boolean } = {},
+  { quiet = false }: { quiet?: boolean } = {},
 ): Promise<void> {
   writeCapacitorInputs(root, build);
   rmSync(join(root, 'android'), { recursive: true, force: true });
   rmSync(join(root, 'ios'), { recursive: true, force: true });
-  run(root, BIN.cap, ['add', 'android']);
-  run(root, BIN.cap, ['add', 'ios']);
-  if (assets) generateAssets(root, build);
+  run(root, BIN.cap, ['add', 'android'], quiet);
+  run(root, BIN.cap, ['add', 'ios'], quiet);
+  generateAssets(root, build, quiet);
   await configureAndroid(root, build.tenant, build.cleartextHosts);
   await configureIos(root, build.tenant, build.cleartextHosts.length > 0);
 }
 
 async function main(): Promise<void> {
+  process.env['VERBOSE'] ??= 'false'; // trapeze's step-by-step log
   const [path] = process.argv.slice(2);
   if (!path) throw new Error('usage: npm run tenant -- <tenant file>');
   const build = await planTenantBuild(path);

@@ -10,9 +10,16 @@ export async function readXml(path: string): Promise<XmlFile | null> {
   return file;
 }
 
+/** The parts of a DOM element the checks read. */
+export interface XmlElement {
+  getAttribute(name: string): string | null;
+  readonly textContent: string | null;
+  getElementsByTagName(name: string): ArrayLike<XmlElement>;
+}
+
 /** The elements at an XPath (no predicates needed by the callers). */
-export function elements(file: XmlFile | null, target: string): Element[] {
-  return (file?.find(target) ?? []) as Element[];
+export function elements(file: XmlFile | null, target: string): XmlElement[] {
+  return (file?.find(target) ?? []) as unknown as XmlElement[];
 }
 
 export function readPlist(path: string): Record<string, unknown> | null {
