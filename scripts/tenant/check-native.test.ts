@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { MobileProject } from '@trapezedev/project';
 import { checkNative } from './check-native.ts';
-import { makeNativeProjects, REPO } from './make-tenant.ts';
+import { makeNativeProjects } from './make-tenant.ts';
+import { REPO } from './repo.ts';
 import { planTenantBuild, type TenantBuild } from './tenant-build.ts';
 import { copyProject, scratchProject } from './testing/scratch-project.ts';
 

@@ -6,7 +6,7 @@ import { checkAndroid } from './check-android.ts';
 import { checkIos } from './check-ios.ts';
 import { tenantValues } from './tenant-build.ts';
 import { readTenantFile, type Tenant } from './tenant-file.ts';
-import { REPO } from './make-tenant.ts';
+import { REPO } from './repo.ts';
 
 export async function checkNative(root: string, tenant: Tenant): Promise<string[]> {
   const hosts = portalHosts(tenantValues(tenant) as Settings);

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { REPO } from './make-tenant.ts';
+import { REPO } from './repo.ts';
 
 const FIXTURES = ['tenants/larkfield.json', 'tenants/brookmere.json'];
 

@@ -4,16 +4,16 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { writeBuildSettings } from '../build-settings.ts';
+import { checkNative } from './check-native.ts';
 import { configureAndroid } from './native-android.ts';
 import { configureIos } from './native-ios.ts';
 import { planTenantBuild, type TenantBuild } from './tenant-build.ts';
+import { REPO } from './repo.ts';
 import { settingsFileOf } from './tenant-file.ts';
-
-export const REPO = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
 const BIN = {
   ng: join(REPO, 'node_modules/@angular/cli/bin/ng.js'),
@@ -112,6 +112,10 @@ async function main(): Promise<void> {
   const build = await planTenantBuild(path);
   await buildWeb(build);
   await makeNativeProjects(REPO, build);
+  // No tenant build is reported made while a piece of it is missing.
+  const problems = await checkNative(REPO, build.tenant);
+  if (problems.length > 0)
+    throw new Error(`The native projects are not complete:\n  ${problems.join('\n  ')}`);
   console.log(
     `Tenant build of ${build.tenant.displayName} (${build.tenant.applicationId}) made: www/, android/, ios/.`,
   );

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { REPO } from './make-tenant.ts';
+import { REPO } from './repo.ts';
 import { planTenantBuild } from './tenant-build.ts';
 
 const folders: string[] = [];

@@ -10,7 +10,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { REPO } from '../make-tenant.ts';
+import { REPO } from '../repo.ts';
 
 export function scratchProject(): { root: string; remove: () => void } {
   const root = mkdtempSync(join(tmpdir(), 'harvella-native-'));
