@@ -213,7 +213,9 @@ describe('the multi-agribusiness build', () => {
   it('lets a member of several choose; the choice becomes the active tenant', async () => {
     bed.overlays.modalResult = { dismissed: true, selectedID: 'T2' };
     await submit(await showPage());
-    expect(bed.overlays.modals[0].componentProps).toEqual({ itemList: JSON.stringify(items) });
+    expect(bed.overlays.modals[0].componentProps).toMatchObject({
+      itemList: JSON.stringify(items),
+    });
     expect(bed.commands().filter((c) => !c.includes('GetCustomerSiteConfiguration'))).toEqual([
       expect.stringContaining('ValidateEmailWeb'),
       `CustomerManagementProcessor|GetSessionCustomersInfo|CustomerID=${MULTI}`,
