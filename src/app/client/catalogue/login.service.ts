@@ -299,6 +299,8 @@ export class LoginService {
         buttons: ['OK'],
       });
       await alert.present();
+      // Callers read the rejection as this text, not as an Error.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw 'Settings not found';
     }
   }
