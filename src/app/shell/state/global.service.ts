@@ -7,7 +7,15 @@ import { AgribusinessModal } from '../ui/agribusiness-modal';
 import { BUILD_SETTINGS } from './build-settings';
 import { baseAddressOf } from './environment';
 import { Logger } from '../logging/logger';
-import { PROTECTED_KEYS, StorageKey } from './storage-keys';
+import {
+  PROTECTED_KEYS,
+  REMEMBER_ME_KEY,
+  REMEMBERED_PASSWORD_KEY,
+  REMEMBERED_USER_NAME_KEY,
+  StorageKey,
+  TENANT_ID_KEY,
+  TESTING_MODE_KEY,
+} from './storage-keys';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 export type DeviceKind = 'ios' | 'android';
@@ -101,11 +109,11 @@ export class GlobalService {
     this.harvellaURLValue.set(value);
   }
 
-  readonly testingModeKey = 'harvella_isTestingMode';
-  readonly tenantIdKey = 'harvella_tenantIdKey';
-  readonly rememberMeKey = 'harvella_rememberMe';
-  readonly usernameKey = 'login_username';
-  readonly passwordKey = 'login_password';
+  readonly testingModeKey = TESTING_MODE_KEY;
+  readonly tenantIdKey = TENANT_ID_KEY;
+  readonly rememberMeKey = REMEMBER_ME_KEY;
+  readonly usernameKey = REMEMBERED_USER_NAME_KEY;
+  readonly passwordKey = REMEMBERED_PASSWORD_KEY;
 
   /** Overlays in the order shown; each entry settles to the overlay once it is on screen. */
   private readonly spinners: Promise<HTMLIonLoadingElement | undefined>[] = [];
