@@ -38,11 +38,11 @@ export class LoginService {
   smsConsent = false;
 
   get harvellaURL(): string {
-    return this.transport.harvellaURL;
+    return this.transport.baseAddress;
   }
 
   setHarvellaURL(value: unknown): void {
-    this.transport.setHarvellaURL(value);
+    this.transport.useEnvironment(value);
   }
 
   // Sign-in
