@@ -3,7 +3,6 @@ import { LoadingController, ModalController, ToastController } from '@ionic/angu
 import { CredentialStore } from '../../platform/credential-store/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import type { AgribusinessChoice } from '../ui/agribusiness-choice';
-import { AgribusinessModal } from '../ui/agribusiness-modal';
 import { BUILD_SETTINGS } from './build-settings';
 import { baseAddressOf } from './environment';
 import { Logger } from '../logging/logger';
@@ -193,6 +192,8 @@ export class GlobalService {
 
   /** Opens the agribusiness chooser; resolves with the choice, or undefined on Cancel. */
   async presentModal(itemList: string): Promise<AgribusinessChoice | undefined> {
+    // Loaded on first use: the chooser is not on the first screen's path.
+    const { AgribusinessModal } = await import('../ui/agribusiness-modal');
     const modal = await this.modals.create({
       component: AgribusinessModal,
       componentProps: { itemList, deviceKind: this.device },

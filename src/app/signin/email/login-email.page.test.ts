@@ -213,6 +213,7 @@ describe('the multi-agribusiness build', () => {
   it('lets a member of several choose; the choice becomes the active tenant', async () => {
     bed.overlays.modalResult = { dismissed: true, selectedID: 'T2' };
     await submit(await showPage());
+    await vi.waitFor(() => expect(bed.sent('SendOTP')).toHaveLength(1));
     expect(bed.overlays.modals[0].componentProps).toMatchObject({
       itemList: JSON.stringify(items),
     });
@@ -231,6 +232,8 @@ describe('the multi-agribusiness build', () => {
     bed.overlays.modalResult = undefined;
     const page = await showPage();
     await submit(page);
+    await vi.waitFor(() => expect(bed.overlays.modals).toHaveLength(1));
+    await bed.settle();
     expect(bed.sent('Zuvivorid.SetActiveTenantID')).toEqual([]);
     expect(bed.sent('UserLoginMethod')).toEqual([]);
     expect(bed.navigations).toEqual([]);
