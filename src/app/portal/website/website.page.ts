@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  computed,
   DOCUMENT,
   ElementRef,
   inject,
@@ -102,8 +103,8 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   hyperlinkModel: HyperlinkRecord | undefined;
   protected readonly showBackButton = signal(false);
   protected readonly showInfoIcon = signal(false);
-  protected readonly device = signal<'ios' | 'android'>(this.global.device);
-  protected readonly appName = signal(this.global.appName);
+  protected readonly device = computed(() => this.global.device);
+  protected readonly appName = computed(() => this.global.appName);
   protected readonly menuOpen = signal(false);
   protected readonly locationModel = this.locations.locationModel;
   protected readonly showsCount = showsCount;
@@ -125,7 +126,6 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
       this.OpenExternalWebsite(message),
     );
     this.global.device = this.platform.kind() === 'ios' ? 'ios' : 'android';
-    this.device.set(this.global.device);
     this.setFrameAddress(this.targetUrl);
   }
 
