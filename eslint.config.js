@@ -30,8 +30,8 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
+          // scripts/ has its own tsconfig.json (it outgrew the default project's file limit).
           allowDefaultProject: [
-            'scripts/*.ts',
             'bench/*.ts',
             'capacitor.config.ts',
             'playwright.config.ts',
