@@ -31,11 +31,7 @@ export default tseslint.config(
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
           // scripts/ has its own tsconfig.json (it outgrew the default project's file limit).
-          allowDefaultProject: [
-            'bench/*.ts',
-            'capacitor.config.ts',
-            'playwright.config.ts',
-          ],
+          allowDefaultProject: ['bench/*.ts', 'capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
         },
         tsconfigRootDir: import.meta.dirname,
