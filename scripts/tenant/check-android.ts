@@ -107,6 +107,12 @@ async function resourceProblems(root: string, tenant: Tenant): Promise<string[]>
     if (!LOOPBACK.has(host))
       problems.push(`network_security_config.xml: plain HTTP allowed to ${host}`);
   }
+  const name = elements(await res('values/strings.xml'), 'resources/string').find(
+    (string) => string.getAttribute('name') === 'app_name',
+  );
+  if (name?.textContent !== tenant.displayName) {
+    problems.push(`strings.xml: app_name is "${name?.textContent}", not "${tenant.displayName}"`);
+  }
   const launch = elements(await res('values/styles.xml'), 'resources/style').find(
     (s) => s.getAttribute('name') === 'AppTheme.NoActionBarLaunch',
   );

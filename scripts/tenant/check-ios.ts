@@ -88,10 +88,15 @@ async function projectProblems(root: string, tenant: Tenant): Promise<string[]> 
   return problems;
 }
 
-function infoPlistProblems(root: string): string[] {
+function infoPlistProblems(root: string, tenant: Tenant): string[] {
   const info = readPlist(join(root, IOS.app, 'Info.plist'));
   if (!info) return ['Info.plist is missing'];
   const problems: string[] = [];
+  if (info['CFBundleDisplayName'] !== tenant.displayName) {
+    problems.push(
+      `Info.plist: CFBundleDisplayName is "${String(info['CFBundleDisplayName'])}", not "${tenant.displayName}"`,
+    );
+  }
   const modes = (info['UIBackgroundModes'] ?? []) as unknown[];
   if (!modes.includes('remote-notification')) {
     problems.push('Info.plist: UIBackgroundModes lacks "remote-notification" (push messages)');
@@ -152,7 +157,7 @@ export async function checkIos(
   const plist = join(root, IOS.app, IOS.googleServiceInfo);
   const problems = [
     ...(await projectProblems(root, tenant)),
-    ...infoPlistProblems(root),
+    ...infoPlistProblems(root, tenant),
     ...sourceProblems(root),
     ...(await splashProblems(root, tenant)),
     ...(existsSync(plist)

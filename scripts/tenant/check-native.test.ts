@@ -129,6 +129,22 @@ describe('native project checker', () => {
     ]);
   });
 
+  it("catches another tenant's name left in the projects", async () => {
+    const problems = await broken((root) => {
+      const strings = join(root, 'android/app/src/main/res/values/strings.xml');
+      writeFileSync(
+        strings,
+        readFileSync(strings, 'utf8').replaceAll('Larkfield Grain', 'Harvella'),
+      );
+      const info = join(root, 'ios/App/App/Info.plist');
+      writeFileSync(info, readFileSync(info, 'utf8').replace('Larkfield Grain', 'Brookmere Co-op'));
+    });
+    assert.deepEqual(problems, [
+      'android: strings.xml: app_name is "Harvella", not "Larkfield Grain"',
+      'ios: Info.plist: CFBundleDisplayName is "Brookmere Co-op", not "Larkfield Grain"',
+    ]);
+  });
+
   it('catches plain HTTP let through and an unpinned scheme', async () => {
     const problems = await broken((root) => {
       const manifest = join(root, 'android/app/src/main/AndroidManifest.xml');

@@ -63,7 +63,7 @@ function differences(before: Map<string, string>, after: Map<string, string>): s
     );
 }
 
-function npm(script: string, fixture: string): void {
+function runScript(script: string, fixture: string): void {
   execFileSync(process.execPath, [join(REPO, `scripts/tenant/${script}.ts`), fixture], {
     cwd: REPO,
     env: { ...process.env, ...FIXTURE_SECRETS },
@@ -75,8 +75,8 @@ function main(): void {
   let failed = 0;
   for (const fixture of FIXTURES) {
     const started = Date.now();
-    npm('make-tenant', fixture);
-    npm('check-native', fixture);
+    runScript('make-tenant', fixture);
+    runScript('check-native', fixture);
     const first = snapshot();
     const tenant = JSON.parse(readFileSync(join(REPO, fixture), 'utf8')) as Record<string, unknown>;
     const shipped = JSON.parse(
@@ -89,7 +89,7 @@ function main(): void {
     ) {
       problems.push(`www/assets/settings.json is not ${fixture}'s`);
     }
-    npm('make-tenant', fixture);
+    runScript('make-tenant', fixture);
     problems.push(...differences(first, snapshot()).map((line) => `second run: ${line}`));
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     if (problems.length > 0) {
