@@ -6,7 +6,7 @@ import { LoginService } from '../../client/catalogue/login.service';
 import { TextStore } from '../../platform/text-store/text-store';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import { LAST_LOGIN_EMAIL_KEY } from '../../shell/state/storage-keys';
+import { LAST_LOGIN_EMAIL_KEY, SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { EmailCheckFlow } from '../flow/email-check-flow.service';
 import { SignInFlow } from '../flow/sign-in-flow.service';
@@ -94,7 +94,7 @@ export class LoginEmailPage implements OnInit {
     this.showSignupLink.set(settings !== undefined);
     if (settings) {
       await this.global
-        .setStorage('SignupConfiguredAccounts', settings)
+        .setStorage(SIGNUP_SETTINGS_KEY, settings)
         .catch((error: unknown) => this.logger.error('storing the sign-up settings failed', error));
     }
   }

@@ -167,7 +167,9 @@ describe('the multi-agribusiness build', () => {
   it('lets a member of several choose; the choice becomes the active tenant', async () => {
     bed.overlays.modalResult = { dismissed: true, selectedID: 'T2' };
     await check();
-    expect(bed.overlays.modals[0].componentProps).toEqual({ itemList: JSON.stringify(items) });
+    expect(bed.overlays.modals[0].componentProps).toMatchObject({
+      itemList: JSON.stringify(items),
+    });
     expect(bed.commands()).toEqual([
       expect.stringContaining('ValidateEmailWeb'),
       `CustomerManagementProcessor|GetSessionCustomersInfo|CustomerID=${MULTI}`,

@@ -3,6 +3,7 @@ import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { StorageKey } from '../../shell/state/storage-keys';
+import { textOf } from '../../shell/state/text-of';
 
 /** The stored user name and password that go with a remembered "remember" box. */
 export interface StoredCredentials {
@@ -51,8 +52,4 @@ export class RememberedCredentials {
         .catch((error: unknown) => this.logger.error(`storing ${key} failed`, error));
     }
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
