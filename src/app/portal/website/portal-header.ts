@@ -1,5 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
+import { isEmptyAnswer } from '../../client/transport/answer-class';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { BUILD_SETTINGS } from '../../shell/state/build-settings';
 import { GlobalService } from '../../shell/state/global.service';
@@ -14,6 +15,12 @@ const PORTAL_TOAST_MS = 5000;
 /** Whether the header shows the unread count beside the menu button. */
 export function showsCount(count: unknown): boolean {
   return (typeof count === 'number' || typeof count === 'string') && Number(count) > 0;
+}
+
+/** The server sent the reset mail only when its `result` is set: `false` is a refusal. */
+export function resetMailSent(answer: unknown): boolean {
+  const result: unknown = (answer as { result?: unknown } | null)?.result;
+  return result !== undefined && !isEmptyAnswer(result);
 }
 
 /**
@@ -92,7 +99,12 @@ export class PortalHeader {
   /** Asks the server to e-mail a reset link; the grower stays signed in either way. */
   changePassword(): void {
     this.login.requestResetPassword(this.session.sessionID).then(
-      async () => {
+      async (answer) => {
+        if (!resetMailSent(answer)) {
+          this.logger.error('reset password request refused', answer);
+          await this.toast('An error occurred while requesting the reset password.');
+          return;
+        }
         const stored = await this.global.getStorage(USER_NAME_KEY).catch(() => undefined);
         const userName = typeof stored === 'string' ? stored : (this.session.userName() ?? '');
         await this.toast('A reset password email was sent to ' + userName);

@@ -96,10 +96,23 @@ describe('header operations', () => {
   });
 
   it.each([
-    [false, 'A reset password email was sent to ann@x.test'],
-    [true, 'An error occurred while requesting the reset password.'],
-  ])('Change Password with the server away %s: %s', async (away, toast) => {
+    ['sent', { result: true }, false, 'A reset password email was sent to ann@x.test'],
+    ['refused', { result: false }, false, 'An error occurred while requesting the reset password.'],
+    [
+      'without a result',
+      { Message: 'x' },
+      false,
+      'An error occurred while requesting the reset password.',
+    ],
+    [
+      'unanswered',
+      { result: true },
+      true,
+      'An error occurred while requesting the reset password.',
+    ],
+  ])('Change Password %s: the toast says so', async (_case, answer, away, toast) => {
     const screen = await open();
+    world.resetAnswer = answer;
     world.serverAway = away;
     await chooseMenuEntry(screen, 'change-password');
     await screen.until(() => expect(world.overlays.toasts).toHaveLength(1));

@@ -57,6 +57,8 @@ export interface PortalScreenWorld {
   navigationState: NavigationState | undefined;
   /** While set, every POST fails as if no answer came. */
   serverAway: boolean;
+  /** The server's answer to the password-reset request. */
+  resetAnswer: unknown;
   nav: { navigateBack: ReturnType<typeof vi.fn> };
   documents: {
     fetchBlobData: ReturnType<typeof vi.fn>;
@@ -78,6 +80,7 @@ export function usePortalScreen(): PortalScreenWorld {
   beforeEach(() => {
     world.navigationState = SIGNED_IN;
     world.serverAway = false;
+    world.resetAnswer = { result: true };
     world.nav = { navigateBack: vi.fn(async () => true) };
     world.documents = {
       fetchBlobData: vi.fn(async (..._args: unknown[]) => undefined),
@@ -146,7 +149,7 @@ function answer(world: PortalScreenWorld, request: SentRequest): HttpAnswer | Ht
   if (command.includes('GetGrowerNotificationPreferences')) {
     return ok({ NotificationPreferences: '{"Weather":[{"checked":1,"value":"Alerts"}]}' });
   }
-  if (command.startsWith('Account|RequestResetPassword')) return ok({ result: true });
+  if (command.startsWith('Account|RequestResetPassword')) return ok(world.resetAnswer);
   return new HttpFailure(404, null, 'unknown');
 }
 
