@@ -236,6 +236,22 @@ describe('contact sheet', () => {
     expect(browser.external).toEqual(['tel:', 'tel:+1 (555) 010-0', 'mailto:grain+bids@coop.test']);
     expect(browser.opened).toEqual(['https://bids.test/?loc=1&x=y z']);
   });
+
+  it.each([
+    ['javascript:alert(document.cookie)', false],
+    ['file:///data/data/app/secrets', false],
+    ['intent://x#Intent;end', false],
+    ['www.bids.test', false],
+    ['', false],
+    ['http://bids.test/', true],
+  ])('Website %j opens in the browser: %s', async (website, opens) => {
+    await show({ locationID: 1 });
+    await answer(WEBSITE, { _body: website });
+    await locations.presentActionSheet();
+    await sheets.tap('Website');
+    expect(browser.opened).toEqual(opens ? [website] : []);
+    expect(browser.external).toEqual([]);
+  });
 });
 
 describe('favourite star', () => {

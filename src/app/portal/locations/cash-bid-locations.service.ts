@@ -6,6 +6,7 @@ import { LoginService } from '../../client/catalogue/login.service';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
+import { isWebAddress } from '../bridge/web-address';
 import { contactSheetButtons } from './contact-sheet';
 import { locationOnShow, LocationModel } from './location-model';
 
@@ -67,7 +68,7 @@ export class CashBidLocations {
       header: 'Contact Information',
       buttons: contactSheetButtons(() => this.locationModel(), {
         external: (address) => this.openSafely(() => this.browser.openExternal(address)),
-        browser: (address) => this.openSafely(() => this.browser.open(address)),
+        browser: (address) => this.openWebsite(address),
       }),
     });
     await sheet.present();
@@ -105,6 +106,15 @@ export class CashBidLocations {
       5000,
       'middle',
     );
+  }
+
+  /** The address comes from the server: only a web address may reach the system browser. */
+  private openWebsite(address: string): void {
+    if (!isWebAddress(address)) {
+      this.logger.info('a location website that is not a web address was not opened');
+      return;
+    }
+    this.openSafely(() => this.browser.open(address));
   }
 
   private openSafely(open: () => Promise<void>): void {
