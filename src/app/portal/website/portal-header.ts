@@ -1,6 +1,7 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, OnDestroy, signal } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
 import { isEmptyAnswer } from '../../client/transport/answer-class';
+import { MENU_BACK_PRIORITY, PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { BUILD_SETTINGS } from '../../shell/state/build-settings';
 import { GlobalService } from '../../shell/state/global.service';
@@ -29,12 +30,13 @@ export function resetMailSent(answer: unknown): boolean {
  * operations.
  */
 @Injectable()
-export class PortalHeader {
+export class PortalHeader implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly login = inject(LoginService);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly logger = inject(Logger);
+  private readonly platform = inject(PhonePlatform);
   private readonly frame = inject(PortalFrame);
   private readonly session = inject(PortalSession);
   private readonly locations = inject(CashBidLocations);
@@ -42,6 +44,7 @@ export class PortalHeader {
   readonly showBackButton = signal(false);
   readonly showInfoIcon = signal(false);
   readonly menuOpen = signal(false);
+  private releaseMenuBack: (() => void) | undefined;
 
   // Header buttons
 
@@ -76,11 +79,26 @@ export class PortalHeader {
   }
 
   toggleMenu(): void {
-    this.menuOpen.update((open) => !open);
+    if (this.menuOpen()) this.closeMenu();
+    else this.openMenu();
+  }
+
+  /** While open, the menu takes the back button, as the screen kit's own menus do. */
+  private openMenu(): void {
+    this.menuOpen.set(true);
+    this.releaseMenuBack ??= this.platform.takeBackButton(MENU_BACK_PRIORITY, () =>
+      this.closeMenu(),
+    );
   }
 
   closeMenu(): void {
     this.menuOpen.set(false);
+    this.releaseMenuBack?.();
+    this.releaseMenuBack = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.closeMenu();
   }
 
   // Menu entries

@@ -35,7 +35,8 @@ describe('portal screen opened by the sign-in', () => {
     ]);
     // On a phone that is not an iPhone the shared device becomes "android".
     expect(world.global.device).toBe('android');
-    expect((TestBed.inject(PhonePlatform) as FakePhonePlatform).highestPriority()).toBe(1000);
+    // The app-wide back rule decides; the screen takes the press only while its menu is open.
+    expect((TestBed.inject(PhonePlatform) as FakePhonePlatform).priorities()).toEqual([]);
   });
 
   it('on iOS the header leaves room for the status bar', async () => {
@@ -120,6 +121,25 @@ describe('header operations', () => {
     expect(requests(world).at(-1)).toBe(
       `Account|RequestResetPassword|UserID=U-7|ResetPasswordURL=${BASE}#/portal/change-password (S-1)`,
     );
+  });
+});
+
+describe('back button', () => {
+  it("with the menu open closes the menu and nothing else; then it is the rule's again", async () => {
+    const platform = TestBed.inject(PhonePlatform) as FakePhonePlatform;
+    const rule = vi.fn();
+    platform.takeBackButton(1, rule);
+    const screen = await open();
+    click(screen.element, '[data-control="menu"]');
+    await screen.fixture.whenStable();
+    platform.pressBack();
+    await screen.until(() =>
+      expect(screen.element.querySelector('[data-control="menu-list"]')).toBeNull(),
+    );
+    expect(rule).not.toHaveBeenCalled();
+    platform.pressBack();
+    expect(rule).toHaveBeenCalledTimes(1);
+    expect(platform.priorities()).toEqual([1]);
   });
 });
 

@@ -86,14 +86,11 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   protected readonly locationModel = this.locations.locationModel;
   protected readonly showsCount = showsCount;
 
-  private readonly releaseBackButton: () => void;
   private readonly releaseSampleFunction: () => void;
 
   constructor() {
     const state = inject(Router).currentNavigation()?.extras.state as NavigationState | undefined;
     if (state) this.signIn(state);
-    // The platform's own back navigation never leaves this screen; the app-wide rule decides.
-    this.releaseBackButton = this.platform.takeBackButton(1000, () => undefined);
     this.releaseSampleFunction = publishSampleFunction(inject(DOCUMENT).defaultView, (data) =>
       this.bridge.interpret(data),
     );
@@ -123,7 +120,6 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.frame.detach();
-    this.releaseBackButton();
     this.releaseSampleFunction();
   }
 
