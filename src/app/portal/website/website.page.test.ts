@@ -11,6 +11,7 @@ import {
   open,
   post,
   requests,
+  SIGNED_IN,
   usePortalScreen,
 } from './testing/portal-screen';
 
@@ -59,9 +60,13 @@ describe('portal screen opened by the sign-in', () => {
   });
 });
 
-describe('portal screen opened without a navigation state', () => {
-  it('shows no header, an empty frame and sends nothing, but listens to the portal', async () => {
-    world.navigationState = undefined;
+describe('portal screen opened without a sign-in', () => {
+  it.each([
+    ['without a navigation state', undefined],
+    ['from the history (back after log off), its navigation state kept there', SIGNED_IN],
+  ])('%s: no header, an empty frame, nothing sent, but listens', async (_case, state) => {
+    world.navigationState = state;
+    world.signIn = undefined;
     const screen = await open();
     expect(screen.element.querySelector('ion-header')).toBeNull();
     expect(screen.frame.loads).toEqual([]);

@@ -19,6 +19,7 @@ import { SystemBrowser } from '../../../platform/system-browser/system-browser';
 import { FakeSystemBrowser } from '../../../platform/system-browser/fake-system-browser';
 import { FakeAttachedFrame, FakeWebFrame } from '../../../platform/web-frame/fake-web-frame';
 import { WebFrame } from '../../../platform/web-frame/web-frame';
+import { PortalHandOver, PortalSignIn } from '../../../client/catalogue/portal-hand-over';
 import { GlobalService } from '../../../shell/state/global.service';
 import { Logger } from '../../../shell/logging/logger';
 import { NavigationState } from '../../../shell/state/navigation-state';
@@ -32,15 +33,14 @@ export const BASE = 'https://production.test/';
 export const ORIGIN = 'https://production.test';
 export const LOGIN_ADDRESS = `${BASE}#/mobile/login/T1/ann@x.test/pa%24%24/true/009f8d/fffff`;
 export const SIGNED_IN: NavigationState = {
-  ttargetUrl: LOGIN_ADDRESS,
   userName: 'ann@x.test',
   isFingerprintAvailable: true,
   isFingerprintRegistered: false,
-  userSessionID: 'S-1',
   loginMode: 'manual',
   selectedTenantID: 'empty',
   isOTPlogin: false,
 };
+export const SIGN_IN: PortalSignIn = { ttargetUrl: LOGIN_ADDRESS, userSessionID: 'S-1' };
 const SETTINGS = { appName: 'Larkfield Grain', appVersion: '4.13.0', tenantID: 'FILE-TENANT' };
 
 /** The portal screen on fake platform adapters, with documents and locations recorded. */
@@ -55,6 +55,8 @@ export interface PortalScreenWorld {
   lines: string[];
   /** The state the navigation that opens the screen carries, if any. */
   navigationState: NavigationState | undefined;
+  /** What sign-in completion hands the next screen over, if anything. */
+  signIn: PortalSignIn | undefined;
   /** While set, every POST fails as if no answer came. */
   serverAway: boolean;
   /** The server's answer to the password-reset request. */
@@ -75,10 +77,14 @@ export interface PortalScreenWorld {
 }
 
 /** Sets up a fresh world before each test; no diagnostics line may hold a secret. */
+let current: PortalScreenWorld | undefined;
+
 export function usePortalScreen(): PortalScreenWorld {
   const world = {} as PortalScreenWorld;
   beforeEach(() => {
+    current = world;
     world.navigationState = SIGNED_IN;
+    world.signIn = SIGN_IN;
     world.serverAway = false;
     world.resetAnswer = { result: true };
     world.nav = { navigateBack: vi.fn(async () => true) };
@@ -181,6 +187,8 @@ export interface OpenScreen {
 
 /** Creates the screen and waits until its view is ready and its frame attached. */
 export async function open(): Promise<OpenScreen> {
+  // As sign-in completion does right before its navigation.
+  if (current?.signIn) TestBed.inject(PortalHandOver).give(current.signIn);
   const fixture = TestBed.createComponent(WebsitePage);
   await fixture.whenStable();
   const frame = (TestBed.inject(WebFrame) as FakeWebFrame).newest();
