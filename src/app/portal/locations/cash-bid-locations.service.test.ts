@@ -181,6 +181,15 @@ describe('location on show', () => {
     expect(log.join('\n')).not.toContain(SESSION);
   });
 
+  it('a refused session (401) shows no location toast: the portal screen tells of the ended session', async () => {
+    await show({ locationID: 1 });
+    http.take(LOCATION).fail(401);
+    await vi.waitFor(() =>
+      expect(log.some((line) => line.includes('location details request failed'))).toBe(true),
+    );
+    expect(overlays.toasts).toEqual([]);
+  });
+
   it('a failed website request goes to the diagnostics only and keeps the website', async () => {
     await show({ locationID: 1 });
     await answer(WEBSITE, { _body: 'https://bids.test/' });

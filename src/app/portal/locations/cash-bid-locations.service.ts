@@ -3,6 +3,7 @@ import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, close, globe, mail } from 'ionicons/icons';
 import { LoginService } from '../../client/catalogue/login.service';
+import { isSessionRefusal } from '../../client/transport/session-refusals';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
@@ -101,6 +102,8 @@ export class CashBidLocations {
 
   private locationFailed(error: unknown): void {
     this.logger.error('location details request failed', error);
+    // An ended session has its own message on the portal screen, and log off follows.
+    if (isSessionRefusal(error)) return;
     void this.global.presentToast(
       'An error occurred while fetching Location Details.',
       5000,

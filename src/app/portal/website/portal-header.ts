@@ -1,6 +1,7 @@
 import { inject, Injectable, OnDestroy, signal } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
 import { isEmptyAnswer } from '../../client/transport/answer-class';
+import { isSessionRefusal } from '../../client/transport/session-refusals';
 import { MENU_BACK_PRIORITY, PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { BUILD_SETTINGS } from '../../shell/state/build-settings';
@@ -129,6 +130,8 @@ export class PortalHeader implements OnDestroy {
       },
       async (error: unknown) => {
         this.logger.error('reset password request failed', error);
+        // An ended session has its own message, and log off follows.
+        if (isSessionRefusal(error)) return;
         await this.toast('An error occurred while requesting the reset password.');
       },
     );

@@ -59,6 +59,8 @@ export interface PortalScreenWorld {
   signIn: PortalSignIn | undefined;
   /** While set, every POST fails as if no answer came. */
   serverAway: boolean;
+  /** While set, the server has forgotten every session: each session command is refused (401). */
+  sessionGone: boolean;
   /** The server's answer to the password-reset request. */
   resetAnswer: unknown;
   nav: { navigateBack: ReturnType<typeof vi.fn> };
@@ -87,6 +89,7 @@ export function usePortalScreen(): PortalScreenWorld {
     world.signIn = SIGN_IN;
     world.serverAway = false;
     world.resetAnswer = { result: true };
+    world.sessionGone = false;
     world.nav = { navigateBack: vi.fn(async () => true) };
     world.documents = {
       fetchBlobData: vi.fn(async (..._args: unknown[]) => undefined),
@@ -148,6 +151,10 @@ function answer(world: PortalScreenWorld, request: SentRequest): HttpAnswer | Ht
     return new HttpFailure(0, null, 'unreachable');
   }
   if (request.url === 'assets/settings.json') return ok(SETTINGS);
+  const session = (JSON.parse(request.body ?? '{}') as { SessionID?: string }).SessionID;
+  if (world.sessionGone && session) {
+    return new HttpFailure(401, '{"Message":"Session expired"}', 'Unauthorized');
+  }
   if (request.url.endsWith('LogOff')) return ok({ result: true });
   const command = commandOf(request);
   if (command.startsWith('Messaging|GetUnreadMessagesCount')) return ok({ result: 3 });
