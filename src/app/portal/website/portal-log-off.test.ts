@@ -1,7 +1,6 @@
 import { HttpFailure } from '../../platform/http-transport/http-transport';
 import {
   BASE,
-  chooseMenuEntry,
   click,
   open,
   OpenScreen,
