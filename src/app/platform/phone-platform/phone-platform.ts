@@ -9,6 +9,8 @@ export type BackButtonHandler = (processNextHandler: () => void) => void | Promi
 /** Where the screen kit's own handlers sit: an overlay that closes on back, and an open menu. */
 export const OVERLAY_BACK_PRIORITY = 100;
 export const MENU_BACK_PRIORITY = 99;
+/** A screen's own handler: above the app's rule (1), below menus and overlays. */
+export const SCREEN_BACK_PRIORITY = 10;
 
 /** The phone itself: ready event, kind, splash screen, hardware back button, connectivity. */
 export abstract class PhonePlatform {

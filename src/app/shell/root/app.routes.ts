@@ -23,6 +23,14 @@ export const routes: Routes = [
       import('../../signin/code/login-otp-code.page').then((m) => m.LoginOtpCodePage),
   },
   {
+    path: 'signup',
+    loadComponent: () => import('../../signin/signup/signup.page').then((m) => m.SignupPage),
+  },
+  {
+    path: 'thankyou',
+    loadComponent: () => import('../../signin/thankyou/thankyou.page').then((m) => m.ThankyouPage),
+  },
+  {
     path: 'home',
     loadComponent: () => import('../../push/home/home.page').then((m) => m.HomePage),
   },

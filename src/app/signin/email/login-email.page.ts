@@ -101,7 +101,6 @@ export class LoginEmailPage implements OnInit {
 
   protected signUp(): void {
     const state = { ...this.flags(), isTestingMode: this.isTestingMode };
-    // Until a sign-up screen is routed, the navigation fails and this screen stays.
     void this.flow.open('/signup', state);
   }
 

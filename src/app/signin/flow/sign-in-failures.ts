@@ -22,3 +22,6 @@ export function isLostConnection(failure: unknown, online: boolean): boolean {
   if (failure instanceof Error && failure.message.includes('Network Error')) return true;
   return isRequestFailure(failure) && failure.status === 0;
 }
+
+/** What the sign-in screens say when no answer came. */
+export const LOST_CONNECTION = 'Connection is unstable at this point, please try again later.';

@@ -46,10 +46,13 @@ export class SignInFlow {
     void this.global.presentToast(message, TOAST_MS, 'bottom', color);
   }
 
-  /** Opens a screen with the flags (and the channel, where one applies); never rejects. */
+  /**
+   * Opens a screen with the flags (and the channel, where one applies), or with no state at
+   * all; never rejects.
+   */
   async open(
     path: string,
-    state: FingerprintFlags & NavigationState,
+    state?: FingerprintFlags & NavigationState,
     query?: ChannelQuery,
   ): Promise<void> {
     const extras = query === undefined ? { state } : { state, queryParams: { query } };
@@ -57,6 +60,18 @@ export class SignInFlow {
       await this.nav.navigateForward(path, extras);
     } catch (error) {
       this.logger.error(`opening ${path} failed`, error);
+    }
+  }
+
+  /**
+   * Returns to a screen with the back transition; one already on the stack comes back as it
+   * was left, and the screens above it close. Never rejects.
+   */
+  async back(path: string, state?: FingerprintFlags & NavigationState): Promise<void> {
+    try {
+      await this.nav.navigateBack(path, { state });
+    } catch (error) {
+      this.logger.error(`returning to ${path} failed`, error);
     }
   }
 

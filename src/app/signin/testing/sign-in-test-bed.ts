@@ -32,6 +32,8 @@ export interface Navigation {
   url: string;
   state?: NavigationState;
   query?: string;
+  /** Set for a return with the back transition. */
+  back?: true;
 }
 
 export interface CompletionCall {
@@ -73,6 +75,10 @@ export class SignInBed {
         options: { state?: NavigationState; queryParams?: { query?: string } },
       ) => {
         this.navigations.push({ url, state: options.state, query: options.queryParams?.query });
+        return true;
+      },
+      navigateBack: async (url: string, options: { state?: NavigationState } = {}) => {
+        this.navigations.push({ url, state: options.state, back: true });
         return true;
       },
     };

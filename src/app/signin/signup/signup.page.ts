@@ -1,0 +1,185 @@
+import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { LoginService } from '../../client/catalogue/login.service';
+import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
+import { SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
+import { arrivingState } from '../flow/arriving-state';
+import { SignInFlow } from '../flow/sign-in-flow.service';
+import { EMAIL_VALIDATORS, emailMark, FieldFacts } from '../email/email-field';
+import { SEPARATOR_REFUSED, signUpFailureToast } from './signup-failure';
+import {
+  accountMark,
+  accountsRequired,
+  PHONE_VALIDATORS,
+  phoneMark,
+  requiredMark,
+} from './signup-fields';
+import {
+  accountCaption,
+  fieldWithSeparator,
+  formatPhoneNumber,
+  signUpRequest,
+} from './signup-request';
+
+const text = (validators: ValidatorFn[] = []) =>
+  new FormControl('', { nonNullable: true, validators });
+
+/** A grower without an account asks the agribusiness for one; nothing here signs in. */
+@Component({
+  selector: 'app-signup',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+  ],
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+})
+export class SignupPage implements OnInit {
+  private readonly login = inject(LoginService);
+  private readonly global = inject(GlobalService);
+  private readonly platform = inject(PhonePlatform);
+  private readonly flow = inject(SignInFlow);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+
+  isFingerprintAvailable: boolean;
+  isFingerprintRegistered: boolean;
+  /** Carried from the e-mail entry screen; nothing here depends on it. */
+  isTestingMode: string | undefined;
+
+  protected readonly signupForm = new FormGroup({
+    account: text([accountsRequired]),
+    otherAccounts: text(),
+    firstName: text([Validators.required]),
+    lastName: text([Validators.required]),
+    businessName: text(),
+    email: text(EMAIL_VALIDATORS),
+    phone: text(PHONE_VALIDATORS),
+  });
+  /** The tenant's own word for its account identifiers, when its sign-up settings name one. */
+  protected readonly accountCaption = signal('');
+  /** A request is out: further taps on Submit are ignored until it has answered. */
+  protected readonly sending = signal(false);
+
+  constructor() {
+    const state = arrivingState(inject(Router));
+    this.isFingerprintAvailable = state?.isFingerprintAvailable ?? false;
+    this.isFingerprintRegistered = state?.isFingerprintRegistered ?? false;
+    this.isTestingMode = state?.isTestingMode;
+  }
+
+  protected get appName(): string {
+    return this.global.appName;
+  }
+
+  protected get themeClass(): string {
+    return this.global.themeClass;
+  }
+
+  ngOnInit(): void {
+    const phone = this.signupForm.controls.phone;
+    phone.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((typed) => this.formatPhoneNumber(typed));
+    void this.readAccountCaption();
+  }
+
+  /** The phone as typed, rewritten in place; the rewrite is not a change of its own. */
+  formatPhoneNumber(typed: string): void {
+    const formatted = formatPhoneNumber(typed);
+    if (formatted !== typed) {
+      this.signupForm.controls.phone.setValue(formatted, { emitEvent: false });
+    }
+  }
+
+  /** A committed change of the account field: its surrounding blanks go. */
+  updateAccountValue(): void {
+    const account = this.signupForm.controls.account;
+    const trimmed = account.value.trim();
+    if (trimmed !== account.value) account.setValue(trimmed);
+  }
+
+  protected mark(name: 'firstName' | 'lastName' | 'email' | 'phone' | 'account'): string {
+    const control = this.signupForm.controls[name];
+    const facts: FieldFacts = {
+      value: control.value,
+      touched: control.touched,
+      dirty: control.dirty,
+    };
+    if (name === 'email') return emailMark(facts);
+    if (name === 'phone') return phoneMark(facts);
+    if (name === 'account') return accountMark(facts);
+    return requiredMark(facts);
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.sending()) return;
+    if (this.signupForm.invalid) {
+      // Touched as well: a malformed address typed last would otherwise show no mark at all.
+      this.signupForm.markAllAsDirty();
+      this.signupForm.markAllAsTouched();
+      return;
+    }
+    const request = signUpRequest(this.signupForm.getRawValue());
+    if (fieldWithSeparator(request) !== undefined) {
+      this.flow.toast(SEPARATOR_REFUSED);
+      return;
+    }
+    this.sending.set(true);
+    this.global.showSpinner();
+    try {
+      await this.login.SaveSignUp(request);
+    } catch (failure) {
+      this.global.hideSpinner();
+      this.sending.set(false);
+      this.logger.error('the sign-up request failed', failure);
+      const toast = signUpFailureToast(failure, this.platform.isOnline());
+      this.flow.toast(toast.message, toast.color);
+      return;
+    }
+    this.global.hideSpinner();
+    await this.flow.open('/thankyou');
+    this.sending.set(false);
+  }
+
+  backToLogin(): Promise<void> {
+    return this.flow.back('/loginemail', {
+      isFingerprintAvailable: this.isFingerprintAvailable,
+      isFingerprintRegistered: this.isFingerprintRegistered,
+    });
+  }
+
+  private async readAccountCaption(): Promise<void> {
+    try {
+      this.accountCaption.set(accountCaption(await this.global.getStorage(SIGNUP_SETTINGS_KEY)));
+    } catch (error) {
+      // Without the settings the field simply goes without the tenant's caption.
+      this.logger.error('reading the sign-up settings failed', error);
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import { Component, inject, OnDestroy } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { PhonePlatform, SCREEN_BACK_PRIORITY } from '../../platform/phone-platform/phone-platform';
+import { GlobalService } from '../../shell/state/global.service';
+import { SignInFlow } from '../flow/sign-in-flow.service';
+
+/** Confirms a sign-up request; its one way out leads back to the e-mail entry screen. */
+@Component({
+  selector: 'app-thankyou',
+  imports: [IonHeader, IonToolbar, IonContent, IonButton],
+  templateUrl: './thankyou.page.html',
+  styleUrl: './thankyou.page.scss',
+})
+export class ThankyouPage implements OnDestroy {
+  private readonly global = inject(GlobalService);
+  private readonly platform = inject(PhonePlatform);
+  private readonly flow = inject(SignInFlow);
+  private releaseBack: (() => void) | undefined;
+
+  protected get appName(): string {
+    return this.global.appName;
+  }
+
+  protected get themeClass(): string {
+    return this.global.themeClass;
+  }
+
+  /** While shown, the back button does what "Back to Log In" does, not step back to the form. */
+  ionViewWillEnter(): void {
+    this.releaseBack ??= this.platform.takeBackButton(SCREEN_BACK_PRIORITY, () => {
+      // The press belongs to an overlay on screen, even to one that waits for an answer.
+      if (!this.platform.overlayShown()) void this.goToLogin();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+  }
+
+  goToLogin(): Promise<void> {
+    return this.flow.back('/loginemail');
+  }
+}
