@@ -118,9 +118,10 @@ describe('sign-up', () => {
     }
   });
 
+  // As the sign-up screen sends it: no farm name, the phone as shown, the accounts joined.
   const signUp = (email: string, sessionID: string, tenant = tenantID) =>
     server.command(
-      `SignUpRequestProcessor|SaveSignUpRequest|FirstName=Ada|LastName=Lark|FarmName=Lark Acres|PhoneNo=555-010-0199|Email=${email}|TenantID=${tenant}|NameID=LG-1, LG-2,`,
+      `SignUpRequestProcessor|SaveSignUpRequest|FirstName=Ada|LastName=Lark|FarmName=|PhoneNo=(555) 010-0199|Email=${email}|TenantID=${tenant}|NameID=LG-1, LG-2,`,
       { sessionID },
     );
 
@@ -135,8 +136,8 @@ describe('sign-up', () => {
         receivedAt: undefined,
         FirstName: 'Ada',
         LastName: 'Lark',
-        FarmName: 'Lark Acres',
-        PhoneNo: '555-010-0199',
+        FarmName: '',
+        PhoneNo: '(555) 010-0199',
         Email: 'ada+new@farm.test',
         TenantID: tenantID,
         NameID: 'LG-1, LG-2,',

@@ -52,6 +52,18 @@ describe('dev endpoints', () => {
     assert.ok(!page.body.includes('<script>'));
   });
 
+  it('show the sign-up requests as a page, with what was typed escaped', async () => {
+    await server.command(
+      `SignUpRequestProcessor|SaveSignUpRequest|FirstName=<b>Ada</b>|LastName=Lark|FarmName=|PhoneNo=(555) 010-0199|Email=ada@farm.test|TenantID=${config.tenantID}|NameID=LG-1, LG-2,`,
+      { sessionID: '' },
+    );
+    const page = await get('/__dev/signups.html');
+    assert.match(String(page.headers['content-type']), /^text\/html/);
+    assert.ok(page.body.includes('(555) 010-0199'));
+    assert.ok(page.body.includes('LG-1, LG-2,'));
+    assert.ok(!page.body.includes('<b>Ada'));
+  });
+
   it('reset to the seed: passwords, codes, sessions and lists', async () => {
     const session = (await authenticate(server, 'fern@larkfield.test', 'Harvest#2026')).json()
       .SessionID;
@@ -99,7 +111,7 @@ describe('dev endpoints', () => {
 
   it('link the pages from the index', async () => {
     const index = await get('/__dev/');
-    for (const href of ['inbox.html', 'signups', 'requests']) {
+    for (const href of ['inbox.html', 'signups.html', 'signups', 'requests']) {
       assert.ok(index.body.includes(`href="${href}"`), href);
       assert.equal((await get(`/__dev/${href}`)).statusCode, 200, href);
     }

@@ -11,6 +11,7 @@ export const devPages: DevServerPlugin = async (app, { state }) => {
     const links = [
       ['inbox.html', 'Inbox: one-time codes and reset mails'],
       ['inbox', 'Inbox (JSON)'],
+      ['signups.html', 'Sign-up requests'],
       ['signups', 'Sign-up requests (JSON)'],
       ['requests', 'Received request bodies (JSON)'],
       ['contract.pdf', 'The contract form'],
@@ -44,5 +45,29 @@ export const devPages: DevServerPlugin = async (app, { state }) => {
       ? table(['Sent', 'To', 'By', 'Code'], rows)
       : '<p>Nothing sent yet.</p>';
     return reply.type(HTML).send(page('Inbox', body, 5));
+  });
+
+  app.get('/__dev/signups.html', async (_request, reply) => {
+    const rows = [...state.signups]
+      .reverse()
+      .map((request) =>
+        [
+          request.receivedAt,
+          request.environment,
+          `${request.FirstName} ${request.LastName}`,
+          request.FarmName,
+          request.Email,
+          request.PhoneNo,
+          request.NameID,
+          request.TenantID,
+        ].map(escapeHtml),
+      );
+    const body = rows.length
+      ? table(
+          ['Received', 'Environment', 'Name', 'Farm', 'E-mail', 'Phone', 'Accounts', 'Tenant'],
+          rows,
+        )
+      : '<p>No sign-up request yet.</p>';
+    return reply.type(HTML).send(page('Sign-up requests', body, 5));
   });
 };

@@ -81,6 +81,12 @@ export class SignupPage implements OnInit {
     email: text(EMAIL_VALIDATORS),
     phone: text(PHONE_VALIDATORS),
   });
+  /**
+   * Under the field rather than in its label, which would be cut short; it stays there whatever
+   * the field's state, so the error look must not replace it.
+   */
+  protected readonly accountHint =
+    "(configurable by admin) (If you want to view multiple account ID's please seperate by using a comma)";
   /** The tenant's own word for its account identifiers, when its sign-up settings name one. */
   protected readonly accountCaption = signal('');
   /** A request is out: further taps on Submit are ignored until it has answered. */

@@ -1,0 +1,124 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readStored } from './support/app-storage';
+import {
+  BUILD,
+  commands,
+  ConsoleWatch,
+  DEV_SERVER,
+  emailScreen,
+  resetDevServer,
+} from './support/sign-in';
+
+interface SignUpRecord {
+  environment: string;
+  FirstName: string;
+  LastName: string;
+  FarmName: string;
+  PhoneNo: string;
+  Email: string;
+  TenantID: string;
+  NameID: string;
+}
+
+let watch: ConsoleWatch;
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDevServer(request);
+  watch = new ConsoleWatch(page);
+});
+
+test.afterEach(async ({ page, request }) => {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await watch.expectNoSecrets(request);
+});
+
+const signupScreen = (page: Page) => page.locator('app-signup');
+const field = (page: Page, name: string) =>
+  signupScreen(page).locator(`ion-input[data-control="${name}"] input`);
+
+async function signups(request: APIRequestContext): Promise<SignUpRecord[]> {
+  return (await (await request.get(`${DEV_SERVER}/__dev/signups`)).json()) as SignUpRecord[];
+}
+
+/** From a fresh start to the sign-up form, through the e-mail screen's link. */
+async function openSignUp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
+  await emailScreen(page).getByRole('button', { name: 'SignUp Here' }).click();
+  await expect(page).toHaveURL(/\/signup$/);
+  await expect(signupScreen(page)).toContainText(
+    'Please fill out this form to register for Larkfield Grain grower engagement portal.',
+  );
+}
+
+test('a sign-up request reaches the server, then thank-you and back to log in', async ({
+  page,
+  request,
+}) => {
+  await openSignUp(page);
+  // The tenant's caption for its account identifiers, from the stored sign-up settings.
+  await expect(signupScreen(page).locator('[data-control="account-caption"]')).toHaveText(
+    '( LG-100245 )',
+  );
+  await field(page, 'account').fill(' LG-1 ,, LG-2 ');
+  await field(page, 'firstName').fill('Ada');
+  await field(page, 'lastName').fill('Lark');
+  await field(page, 'businessName').fill('Lark Acres');
+  await field(page, 'email').fill('ada+new@farm.test');
+  await field(page, 'phone').pressSequentially('5550100199');
+  await expect(field(page, 'phone')).toHaveValue('(555) 010-0199');
+  await expect(field(page, 'account')).toHaveValue('LG-1 ,, LG-2');
+  // The keyboard's Return sends the form.
+  await field(page, 'phone').press('Enter');
+
+  await expect(page).toHaveURL(/\/thankyou$/);
+  const thanks = page.locator('app-thankyou');
+  await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
+  await expect(thanks).toContainText(
+    'Your information will be sent to Larkfield Grain. Upon acceptance, you’ll receive an email with next steps.',
+  );
+  expect(await signups(request)).toEqual([
+    expect.objectContaining({
+      environment: 'production',
+      FirstName: 'Ada',
+      LastName: 'Lark',
+      FarmName: 'Lark Acres',
+      PhoneNo: '(555) 010-0199',
+      Email: 'ada+new@farm.test',
+      TenantID: BUILD['tenantID'],
+      NameID: 'LG-1, LG-2,',
+    }),
+  ]);
+  const page2 = await page.context().newPage();
+  await page2.goto(`${DEV_SERVER}/__dev/signups.html`);
+  await expect(page2.getByRole('cell', { name: 'ada+new@farm.test' })).toBeVisible();
+  await page2.close();
+
+  await thanks.getByRole('button', { name: 'Back to Log In' }).click();
+  await expect(page).toHaveURL(/\/loginemail$/);
+  await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
+  await expect(page.locator('app-thankyou')).toHaveCount(0);
+  await expect(signupScreen(page)).toHaveCount(0);
+});
+
+test('an incomplete form marks its fields and sends nothing; Back returns', async ({
+  page,
+  request,
+}) => {
+  await openSignUp(page);
+  await field(page, 'account').fill(' , ,');
+  await field(page, 'phone').fill('55501001');
+  await signupScreen(page).getByRole('button', { name: 'Submit' }).click();
+  const mark = (name: string) => signupScreen(page).locator(`[data-control="${name}-mark"]`);
+  await expect(mark('account')).toHaveText('(required)');
+  await expect(mark('firstName')).toHaveText('(required)');
+  await expect(mark('email')).toHaveText('(required)');
+  await expect(mark('phone')).toHaveText(
+    '(Please enter a valid phone number in the format (999) 999-9999.)',
+  );
+  expect((await commands(request)).filter((c) => c.includes('SaveSignUpRequest'))).toEqual([]);
+
+  await signupScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/loginemail$/);
+  await expect(signupScreen(page)).toHaveCount(0);
+});
