@@ -28,11 +28,8 @@ export function normaliseAccounts(text: unknown): string {
     .join(', ');
 }
 
-/** The values of the sign-up form. */
-export type SignUpValues = SignUpForm;
-
 /** What the sign-up request carries: the form's values, the accounts normalised. */
-export function signUpRequest(values: SignUpValues): SignUpForm {
+export function signUpRequest(values: SignUpForm): SignUpForm {
   return {
     firstName: values.firstName,
     lastName: values.lastName,

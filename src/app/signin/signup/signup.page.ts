@@ -90,7 +90,7 @@ export class SignupPage implements OnInit {
   /** The tenant's own word for its account identifiers, when its sign-up settings name one. */
   protected readonly accountCaption = signal('');
   /** A request is out: further taps on Submit are ignored until it has answered. */
-  protected readonly sending = signal(false);
+  private sending = false;
 
   constructor() {
     const state = arrivingState(inject(Router));
@@ -144,7 +144,7 @@ export class SignupPage implements OnInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.sending()) return;
+    if (this.sending) return;
     if (this.signupForm.invalid) {
       // Touched as well: a malformed address typed last would otherwise show no mark at all.
       this.signupForm.markAllAsDirty();
@@ -156,13 +156,13 @@ export class SignupPage implements OnInit {
       this.flow.toast(SEPARATOR_REFUSED);
       return;
     }
-    this.sending.set(true);
+    this.sending = true;
     this.global.showSpinner();
     try {
       await this.login.SaveSignUp(request);
     } catch (failure) {
       this.global.hideSpinner();
-      this.sending.set(false);
+      this.sending = false;
       this.logger.error('the sign-up request failed', failure);
       const toast = signUpFailureToast(failure, this.platform.isOnline());
       this.flow.toast(toast.message, toast.color);
@@ -170,7 +170,7 @@ export class SignupPage implements OnInit {
     }
     this.global.hideSpinner();
     await this.flow.open('/thankyou');
-    this.sending.set(false);
+    this.sending = false;
   }
 
   backToLogin(): Promise<void> {
