@@ -1,4 +1,4 @@
-import { FileFolder, FileStore, FileSummary } from './file-store';
+import { FileStore, type FileFolder, type FileSummary } from './file-store';
 
 interface WebFile {
   name: string;
