@@ -31,12 +31,8 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          allowDefaultProject: [
-            'scripts/*.ts',
-            'bench/*.ts',
-            'capacitor.config.ts',
-            'playwright.config.ts',
-          ],
+          // scripts/ and bench/ have tsconfig.json files of their own (tsconfig.tools.json).
+          allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
         },
         tsconfigRootDir: import.meta.dirname,

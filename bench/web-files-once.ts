@@ -33,8 +33,20 @@ Object.assign(globalThis, {
   },
 });
 
-const { WebFileStore } = await import('../src/app/platform/file-store/file-store.web.ts');
-const { WebFileOpener } = await import('../src/app/platform/file-opener/file-opener.web.ts');
+// Loaded by address, so that the tools' type check does not take in the app's sources.
+interface Store {
+  write(folder: 'data', name: string, data: Blob): Promise<string>;
+}
+interface Opener {
+  open(address: string, contentType: string): Promise<void>;
+}
+const platform = (path: string) => new URL(`../src/app/platform/${path}`, import.meta.url).href;
+const { WebFileStore } = (await import(platform('file-store/file-store.web.ts'))) as {
+  WebFileStore: new () => Store;
+};
+const { WebFileOpener } = (await import(platform('file-opener/file-opener.web.ts'))) as {
+  WebFileOpener: new (store: Store, releaseAfterMs: number) => Opener;
+};
 
 const documents = Number(process.argv[2] ?? '40');
 const store = new WebFileStore();
