@@ -88,10 +88,11 @@ test('sign-in, every portal message and the help frame run without a policy viol
   expect(violations).toEqual([]);
   expect(refusals).toEqual([]);
 
-  // The watch itself: an address outside the policy is reported.
-  await page.evaluate(() => {
-    const image = new Image();
-    image.src = 'https://blocked.invalid/pixel.png';
-  });
-  await expect.poll(() => violations.map((v) => v.directive)).toEqual(['img-src']);
+  // The watch itself, and the frame rule: a page of another origin is not framed.
+  await page.evaluate((address) => {
+    const frame = document.createElement('iframe');
+    frame.src = address;
+    document.body.append(frame);
+  }, 'http://localhost:9/elsewhere');
+  await expect.poll(() => violations.map((v) => v.directive)).toEqual(['frame-src']);
 });
