@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MESSAGE_BUTTONS } from '../dev-server/portal/portal-page.ts';
-import { emailScreen, resetDevServer } from './support/sign-in';
+import { DEV_SERVER, emailScreen, resetDevServer } from './support/sign-in';
 import { signInToPortal } from './support/signed-in-portal';
 
 /** Messages that end in a document handed to the browser, and what shows when each is done. */
@@ -53,6 +53,14 @@ test('sign-in, every portal message and the help frame run without a policy viol
   await expect(policy).toHaveCount(1);
   expect(await policy.getAttribute('content')).toMatch(/^default-src 'none'; script-src 'self'/);
 
+  // The watch reaches into the frame too.
+  const watched = (path: string) =>
+    page
+      .frames()
+      .find((frame) => frame.url().startsWith(`${DEV_SERVER}${path}`))
+      ?.evaluate(() => typeof (window as { reportViolation?: unknown }).reportViolation);
+  expect(await watched('/production/')).toBe('function');
+
   const portal = page.frameLocator('app-website iframe.portal-frame');
   const lastPosted = portal.locator('#posted li').first();
   // The switch points the frame at the balances page, so it comes last; log off ends the walk.
@@ -80,6 +88,7 @@ test('sign-in, every portal message and the help frame run without a policy viol
   await page.locator('app-website [data-control="help"]').click();
   const help = page.frameLocator('app-website iframe.portal-frame');
   await expect(help.getByText('The how-to help site, shown in the portal frame.')).toBeVisible();
+  expect(await watched('/__help/')).toBe('function');
 
   await page.locator('app-website [data-control="home"]').click();
   await portal.getByRole('button', { name: 'logOutRedirect', exact: true }).click();
