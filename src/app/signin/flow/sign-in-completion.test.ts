@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { LoginService } from '../../client/catalogue/login.service';
+import { PortalHandOver, PortalSignIn } from '../../client/catalogue/portal-hand-over';
 import { SessionRecord } from '../../client/catalogue/session-record';
 import { CredentialStore } from '../../platform/credential-store/credential-store';
 import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-transport';
@@ -15,7 +16,7 @@ import { TextStore } from '../../platform/text-store/text-store';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { NavigationState } from '../../shell/state/navigation-state';
-import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
+import { FakeOverlays } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { rememberedDeviceTenant } from './completion-tenant';
 import { CompletionContext, SignInCompletion } from './sign-in-completion';
@@ -36,10 +37,14 @@ let textStore: FakeTextStore;
 let push: FakePushMessaging;
 let lines: string[];
 let firstTimeAnswer: string | HttpFailure;
-const navigations: { url: string; state: NavigationState }[] = [];
+/** Each navigation as the next screen sees it: its state, with what was handed over in memory. */
+const navigations: { url: string; state: NavigationState & Partial<PortalSignIn> }[] = [];
 const nav = {
   navigateForward: async (url: string, options: { state: NavigationState }) => {
-    navigations.push({ url, state: options.state });
+    navigations.push({
+      url,
+      state: { ...options.state, ...TestBed.inject(PortalHandOver).take() },
+    });
     return true;
   },
 };
@@ -86,7 +91,8 @@ function record(changes: Partial<SessionRecord> = {}): SessionRecord {
 async function complete(...args: Parameters<SignInCompletion['loginComplete']>): Promise<void> {
   global.showSpinner();
   await completion.loginComplete(...args);
-  await settle();
+  // Every path ends by hiding the spinner; its dismissal completes a little later.
+  await vi.waitFor(() => expect(overlays.visibleSpinners()).toBe(0));
 }
 
 function firstTimeQuestions(): number {
