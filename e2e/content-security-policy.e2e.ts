@@ -47,6 +47,13 @@ test('sign-in, every portal message and the help frame run without a policy viol
   test.setTimeout(120_000);
   await resetDevServer(request);
   const { violations, refusals } = await watchViolations(page);
+  page.on('dialog', (dialog) => void dialog.accept());
+  // Stand-in for the phone's dialler and mail composer, which a test browser does not have.
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) =>
+      /^(tel|mailto):/.test(String(url ?? '')) ? null : open(url, target, features);
+  });
   await signInToPortal(page, request);
 
   const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
@@ -77,6 +84,8 @@ test('sign-in, every portal message and the help frame run without a policy viol
     await portal.getByRole('button', { name: label, exact: true }).click();
     if (kind === 'SwitchAgriBusiness') {
       await expect(portal.locator('body')).toHaveAttribute('data-page', 'Balances');
+    } else if (kind === 'ConfirmCancelOffer') {
+      await expect(lastPosted).toHaveText('confirm() answered yes: offer cancelled');
     } else {
       await expect(lastPosted).toHaveText(label);
     }
