@@ -1,82 +1,26 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { readStored } from './support/app-storage';
+import { expect, test, type Page } from '@playwright/test';
+import { openPortalWithSession, PORTAL } from './support/signed-in-portal';
+import {
+  DEV_SERVER,
+  PASSWORD,
+  received,
+  resetDevServer,
+  type ReceivedRequest,
+} from './support/sign-in';
 
-const DEV_SERVER = `http://127.0.0.1:${process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300}`;
-const PORTAL = `${DEV_SERVER}/production/`;
-const SETTINGS = JSON.parse(readFileSync('config/dev.json', 'utf8')) as Record<string, string>;
 const GROWER = 'pat@larkfield.test';
-const PASSWORD = 'Harvest#2026';
 
-interface Received {
-  endpoint: string;
-  body: string;
-}
-
-async function received(request: APIRequestContext): Promise<Received[]> {
-  return (await (await request.get(`${DEV_SERVER}/__dev/requests`)).json()) as Received[];
-}
-
-function sessionsOf(requests: Received[], command: string): string[] {
+function sessionsOf(requests: ReceivedRequest[], command: string): string[] {
   return requests
     .filter((r) => r.body.includes(command))
     .map((r) => (JSON.parse(r.body) as { SessionID: string }).SessionID);
 }
 
-/** A live session, as the password sign-in gets it from the command service. */
-async function signInAtServer(request: APIRequestContext) {
-  const answer = await request.post(`${PORTAL}Velmora/RESTSecurityWebService/Authenticate`, {
-    data: {
-      CustomerID: SETTINGS['customerID'],
-      DeviceName: SETTINGS['deviceName'],
-      Options: 'ReturnEntireSession|true',
-      Password: PASSWORD,
-      UIDefID: SETTINGS['uiDefID'],
-      Username: GROWER,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as { SessionID: string; ActiveTenantID: string };
-}
-
-/**
- * Opens the portal screen with the navigation state that sign-in completion hands it, through a
- * history entry that the app's router takes up like any other navigation; the sign-in screens
- * themselves are not part of these tests.
- */
-async function openPortal(page: Page, request: APIRequestContext): Promise<string> {
-  const { SessionID, ActiveTenantID } = await signInAtServer(request);
-  await page.goto('/');
-  // A rebuild of the app under test may reload the page meanwhile; the next poll reads again.
-  await expect
-    .poll(() => readStored(page, 'harvella_isTestingMode').catch(() => undefined))
-    .toBe('PRODUCTION');
-  const state = {
-    ttargetUrl: `${PORTAL}#/mobile/login/${ActiveTenantID}/${GROWER}/${encodeURIComponent(PASSWORD)}/true/009f8d/fffff`,
-    userName: GROWER,
-    isFingerprintAvailable: false,
-    isFingerprintRegistered: false,
-    userSessionID: SessionID,
-    loginMode: 'manual',
-    selectedTenantID: 'empty',
-    isOTPlogin: false,
-  };
-  await page.evaluate((navigationState) => {
-    history.pushState(navigationState, '', '/website');
-    dispatchEvent(new PopStateEvent('popstate', { state: navigationState }));
-  }, state);
-  await expect(page.frameLocator('iframe.portal-frame').locator('#auto-login')).toHaveText(
-    `Auto-login worked: ${GROWER}`,
-  );
-  // Ionic slides the screen in; a click in the frame during the slide lands beside its target.
-  await expect
-    .poll(() => page.locator('app-website').evaluate((e) => getComputedStyle(e).transform))
-    .toBe('none');
-  return SessionID;
-}
+const openPortal = (page: Page, request: Parameters<typeof openPortalWithSession>[1]) =>
+  openPortalWithSession(page, request, GROWER);
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${DEV_SERVER}/__dev/reset`);
+  await resetDevServer(request);
 });
 
 test('the portal signs in from its address and the header follows its messages', async ({
@@ -102,12 +46,13 @@ test('the portal signs in from its address and the header follows its messages',
   await portal.getByRole('button', { name: 'settings (lower case: not a page)' }).click();
   await portal.getByRole('button', { name: 'A malformed message' }).click();
   await portal.getByRole('button', { name: 'Outside link to a javascript: address' }).click();
-  await expect(back).toHaveCount(0);
 
+  // The outside link, posted after the three ignored messages, is handled after them too.
   const popup = context.waitForEvent('page');
   await portal.getByRole('button', { name: 'Outside link (the website)' }).click();
   expect((await popup).url()).toBe(`${DEV_SERVER}/__dtn/`);
   expect(context.pages()).toHaveLength(2);
+  await expect(back).toHaveCount(0);
 
   await portal.getByRole('button', { name: 'CashBidsDetail: location 7, favourite' }).click();
   await expect(header.locator('[data-control="info"]')).toBeVisible();
@@ -153,11 +98,9 @@ test('a page of another origin in the frame is not heard, and the frame cannot m
   }, foreign);
   await expect(portal.locator('#page-title')).toHaveText('Grower portal');
   await portal.getByRole('button', { name: 'Invoices' }).click();
-  await page.waitForTimeout(500);
-  await expect(back).toHaveCount(0);
   await portal.getByRole('button', { name: 'logOutRedirect' }).click();
-  await page.waitForTimeout(500);
-  expect((await received(request)).filter((r) => r.endpoint === 'LogOff')).toHaveLength(0);
+  // The page lists what it posted, newest first: both messages went out.
+  await expect(portal.locator('#posted li')).toHaveText(['logOutRedirect', 'Invoices']);
 
   const frame = page.frames().find((f) => f.url().startsWith(foreign))!;
   const reach = await frame.evaluate(() => {
@@ -175,6 +118,16 @@ test('a page of another origin in the frame is not heard, and the frame cannot m
       // refused by the sandbox
     }
   }, `${DEV_SERVER}/__dtn/`);
-  await page.waitForTimeout(300);
+
+  // Barrier: the portal's own page, loaded after all that, is heard; by the time its message
+  // shows, the foreign messages and the navigation attempt have had their chance.
+  await page.locator('iframe.portal-frame').evaluate((element, url) => {
+    (element as HTMLIFrameElement).src = url;
+  }, PORTAL);
+  await expect(portal.locator('#page-title')).toHaveText('Grower portal');
+  await portal.getByRole('button', { name: 'CashBidsDetail: location 7, favourite' }).click();
+  await expect(page.locator('app-website [data-control="info"]')).toBeVisible();
+  await expect(back).toHaveCount(0);
+  expect((await received(request)).filter((r) => r.endpoint === 'LogOff')).toHaveLength(0);
   expect(page.url()).toMatch(/\/website$/);
 });
