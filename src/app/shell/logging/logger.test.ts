@@ -4,8 +4,8 @@ import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-t
 import { FakeHttpTransport } from '../../platform/http-transport/fake-http-transport';
 import { GlobalService } from '../state/global.service';
 import { Logger } from './logger';
-import { settle } from '../testing/fake-overlays';
 import { setUpShell } from '../testing/provide-test-shell';
+import { waitForEffect } from '../testing/wait-for-effect';
 
 const PASSWORD = 'Harvest#2026 pw';
 const SESSION = 'SESSION-5f1c2a';
@@ -52,10 +52,10 @@ describe('diagnostics of the transport and the shared state', () => {
     await global.setStorage('harvella_pswd', PASSWORD);
     http.reply(new HttpFailure(404, PASSWORD, 'Not Found'));
     await login.getSettings().catch(() => undefined);
-    await settle();
+    // The settings failure is reported.
+    await waitForEffect(() => expect(lines.some((line) => line.includes('settings'))).toBe(true));
 
     spies.forEach((spy) => spy.mockRestore());
-    expect(lines.length).toBeGreaterThan(0); // the settings failure is reported
     for (const line of lines) {
       expect(line).not.toContain(PASSWORD);
       expect(line).not.toContain(SESSION);
