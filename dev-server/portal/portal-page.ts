@@ -1,6 +1,12 @@
 // The demo grower portal: one plain page that follows its hash route and posts to the app
 // what the real portal would, with a button for every kind of message the app understands.
+import { readFileSync } from 'node:fs';
 import { escapeHtml } from '../routes/html.ts';
+
+/** The page's script, a checked file of its own, placed inline as it stands. */
+const PAGE_SCRIPT = readFileSync(new URL('./page/portal-page.js', import.meta.url), 'utf8');
+if (/<\/script/i.test(PAGE_SCRIPT))
+  throw new Error('the portal page script must not close its element');
 
 export interface PortalPageData {
   environment: string;
@@ -90,151 +96,3 @@ ${buttons}
 <script>${PAGE_SCRIPT}</script>
 </body></html>`;
 }
-
-const PAGE_SCRIPT = String.raw`
-'use strict';
-(() => {
-  const data = JSON.parse(document.getElementById('portal-data').textContent);
-  const byId = (id) => document.getElementById(id);
-  const STORE = 'harvella-demo-portal';
-
-  function stored() {
-    try {
-      return JSON.parse(sessionStorage.getItem(STORE) || 'null');
-    } catch {
-      return null;
-    }
-  }
-  function remember(session) {
-    if (session) sessionStorage.setItem(STORE, JSON.stringify(session));
-    else sessionStorage.removeItem(STORE);
-  }
-
-  function note(line) {
-    const entry = document.createElement('li');
-    entry.textContent = line;
-    byId('posted').prepend(entry);
-  }
-
-  // The shell checks the origin; the demo posts to any parent, as the real portal does.
-  function post(message, label) {
-    const text = typeof message === 'string' ? message : JSON.stringify(message);
-    window.parent.postMessage(text, '*');
-    note(label);
-  }
-
-  async function api(path, body) {
-    const response = await fetch(data.apiBase + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return response.json().catch(() => ({}));
-  }
-
-  function show(title, text) {
-    byId('page-title').textContent = title;
-    byId('page-text').textContent = text;
-    document.body.dataset.page = title;
-  }
-  function showSession() {
-    const session = stored();
-    const line = byId('session');
-    line.textContent = session
-      ? 'Signed in as ' + session.userName + ' (' + (session.tenantName || session.tenantID) + ')'
-      : 'Not signed in';
-    line.dataset.state = session ? 'signed-in' : 'signed-out';
-  }
-  function autoLogin(text, state) {
-    const line = byId('auto-login');
-    line.textContent = text;
-    line.dataset.state = state;
-  }
-
-  async function route() {
-    const hash = location.hash;
-    if (hash.startsWith('#/mobile/login/')) {
-      show('Signing in', 'Checking the auto-login address...');
-      const answer = await api('auto-login', { fragment: hash }).catch(() => ({ reason: 'no answer' }));
-      if (answer.ok) {
-        remember(answer.session);
-        autoLogin('Auto-login worked: ' + answer.session.userName, 'worked');
-        show('Dashboard', 'The dashboard of ' + (answer.session.tenantName || 'an unknown tenant') + '.');
-        post({ sourcePage: 'Dashboard' }, 'Dashboard');
-      } else {
-        remember(null);
-        autoLogin('Auto-login failed: ' + answer.reason, 'failed');
-        show('Sign in', "The portal's own sign-in page would show here.");
-      }
-    } else if (hash === '#/mobile/balances') {
-      show('Balances', 'Prepaid balances and open accounts.');
-      post({ sourcePage: 'Dashboard' }, 'Dashboard');
-    } else if (hash === '#/mobile/messages') {
-      show('Messages', 'Messages from the agribusiness.');
-      post({ sourcePage: 'Messages' }, 'Messages');
-    } else if (hash === '#/mobile/terms') {
-      show('Terms and Conditions', 'The terms of use of the grower portal.');
-    } else if (hash === '#/mobile/log-off') {
-      const session = stored();
-      if (session) await api('log-off', { token: session.token }).catch(() => undefined);
-      remember(null);
-      show('Signed out', 'The portal has ended its own session.');
-    } else {
-      show('Grower portal', 'Open this page through the app, or use the buttons.');
-    }
-    showSession();
-  }
-
-  function tenant() {
-    const session = stored();
-    return session ? session.tenantID : data.defaultTenant;
-  }
-
-  const contract = (contractNumber) => ({
-    sourcePage: 'ContractPdf',
-    agrisNameAddressID: 'NA-1001',
-    tenantID: tenant(),
-    contractNumber,
-    docLocation: 'LARK',
-    docType: 'CTR',
-    customerID: tenant(),
-  });
-
-  const messages = {
-    CashBidsDetail: () => ({ sourcePage: 'CashBidsDetail', locationID: 7, locationName: 'Larkfield Main Elevator', isFavorite: 1 }),
-    CashBidsDetailPlain: () => ({ sourcePage: 'CashBidsDetail', locationID: 8, locationName: 'North Elevator', isFavorite: 0 }),
-    ContractPdf: () => contract('C-2026-001'),
-    ContractPdfMissing: () => contract('NOFILE'),
-    PdfPrintingBlob: () => ({ sourcePage: 'PdfPrinting', filename: 'Statement.PDF', FileBLOB: data.statementBase64 }),
-    PdfPrintingUrl: () => ({
-      sourcePage: 'PdfPrinting',
-      filename: 'Statement.PDF',
-      FileBLOB: '',
-      FileURL: location.origin + data.apiBase + 'statement.pdf',
-    }),
-    OutsideLink: () => ({ isMobileMode: true, linkRoute: data.outsideLink }),
-    ScriptLink: () => ({ isMobileMode: true, linkRoute: 'javascript:alert(document.domain)' }),
-    Malformed: () => '{"sourcePage": "Dashboard"',
-  };
-
-  async function send(kind, label) {
-    if (kind === 'SwitchAgriBusiness') {
-      const session = stored();
-      if (!session) return note('SwitchAgriBusiness needs a signed-in portal: nothing sent');
-      const answer = await api('switch-session', { token: session.token });
-      if (!answer.SessionID) return note('SwitchAgriBusiness failed: ' + (answer.Message || 'no session'));
-      remember({ ...session, tenantID: answer.tenantID, tenantName: answer.tenantName });
-      showSession();
-      // The identifier is posted but never shown on the page.
-      return post({ sourcePage: 'SwitchAgriBusiness', SessionID: answer.SessionID }, label);
-    }
-    post(messages[kind] ? messages[kind]() : { sourcePage: kind }, label);
-  }
-
-  for (const button of document.querySelectorAll('[data-kind]')) {
-    button.addEventListener('click', () => void send(button.dataset.kind, button.textContent));
-  }
-  window.addEventListener('hashchange', () => void route());
-  void route();
-})();
-`;
