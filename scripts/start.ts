@@ -75,6 +75,17 @@ const settings = spawnSync(process.execPath, ['scripts/build-settings.ts'], {
 });
 if (settings.status !== 0) process.exit(settings.status ?? 1);
 
+// `npm start -- --multi-agribusiness` serves the settings file of the multi-agribusiness tenant
+// (config/multi-agribusiness/), so the agribusiness chooser can be tried.
+const options = new Set(process.argv.slice(2));
+const multiAgribusiness = options.delete('--multi-agribusiness');
+if (options.size > 0) {
+  console.error(
+    `Unknown option ${[...options].join(' ')}; the one option is --multi-agribusiness.`,
+  );
+  process.exit(2);
+}
+
 run('dev server', ['dev-server/main.ts']);
 run('app', [
   'node_modules/@angular/cli/bin/ng.js',
@@ -83,9 +94,11 @@ run('app', [
   String(appPort),
   '--host',
   '127.0.0.1',
+  ...(multiAgribusiness ? ['--configuration', 'multi-agribusiness'] : []),
 ]);
 console.log(
-  `\nHarvella app:  http://127.0.0.1:${appPort}/\n` +
+  `\nHarvella app:  http://127.0.0.1:${appPort}/` +
+    (multiAgribusiness ? '  (multi-agribusiness settings file)\n' : '\n') +
     `Dev server:    http://127.0.0.1:${devServerPort}/__dev/  (one-time codes: /__dev/inbox.html)\n` +
     `Stop with Ctrl-C, or: kill ${process.pid}\n`,
 );
