@@ -72,7 +72,7 @@ test('the e-mail field marks what it refuses; the keyboard submits', async ({ pa
   // The accepted address is the only one that reached the server.
   const checks = (await commands(request)).filter((c) => c.includes('ValidateEmailWeb'));
   expect(checks).toHaveLength(1);
-  expect(checks[0]).toContain('nora@larkfield.test');
+  expect(checks[0]).toContain('email=nora%40larkfield.test|');
 });
 
 test('a grower signs in with a code by e-mail, uses the portal and logs off', async ({
