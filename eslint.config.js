@@ -30,12 +30,8 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          allowDefaultProject: [
-            'scripts/*.ts',
-            'bench/*.ts',
-            'capacitor.config.ts',
-            'playwright.config.ts',
-          ],
+          // scripts/ has a tsconfig.json of its own.
+          allowDefaultProject: ['bench/*.ts', 'capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
         },
         tsconfigRootDir: import.meta.dirname,
