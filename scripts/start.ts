@@ -69,12 +69,6 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => void stopAll(0));
 }
 
-const settings = spawnSync(process.execPath, ['scripts/build-settings.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (settings.status !== 0) process.exit(settings.status ?? 1);
-
 // `npm start -- --multi-agribusiness` serves the settings file of the multi-agribusiness tenant
 // (config/multi-agribusiness/), so the agribusiness chooser can be tried.
 const options = new Set(process.argv.slice(2));
@@ -85,6 +79,12 @@ if (options.size > 0) {
   );
   process.exit(2);
 }
+
+const settings = spawnSync(process.execPath, ['scripts/build-settings.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (settings.status !== 0) process.exit(settings.status ?? 1);
 
 run('dev server', ['dev-server/main.ts']);
 run('app', [
