@@ -30,7 +30,7 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          // scripts/ has a tsconfig.json of its own.
+          // scripts/ has its own tsconfig.json (it outgrew the default project's file limit).
           allowDefaultProject: ['bench/*.ts', 'capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
         },
