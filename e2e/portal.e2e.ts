@@ -1,14 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openPortalWithSession, PORTAL } from './support/signed-in-portal';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   DEV_SERVER,
   PASSWORD,
   received,
   resetDevServer,
+  transitionDone,
   type ReceivedRequest,
 } from './support/sign-in';
-
-const GROWER = 'pat@larkfield.test';
+import { PORTAL, signInToPortal } from './support/signed-in-portal';
 
 function sessionsOf(requests: ReceivedRequest[], command: string): string[] {
   return requests
@@ -16,8 +15,12 @@ function sessionsOf(requests: ReceivedRequest[], command: string): string[] {
     .map((r) => (JSON.parse(r.body) as { SessionID: string }).SessionID);
 }
 
-const openPortal = (page: Page, request: Parameters<typeof openPortalWithSession>[1]) =>
-  openPortalWithSession(page, request, GROWER);
+/** Signs in as a grower does and waits until the portal screen has settled. */
+async function openPortal(page: Page, request: APIRequestContext): Promise<string> {
+  const sessionID = await signInToPortal(page, request);
+  await transitionDone(page.locator('app-website'));
+  return sessionID;
+}
 
 test.beforeEach(async ({ request }) => {
   await resetDevServer(request);
@@ -36,7 +39,7 @@ test('the portal signs in from its address and the header follows its messages',
   const header = page.locator('app-website ion-header');
   const back = header.locator('[data-control="back"]');
   await expect(header.locator('[data-control="home"]')).toHaveText('Larkfield Grain');
-  await expect(header.locator('[data-control="count"]')).toHaveText('3');
+  await expect(header.locator('[data-control="count"]')).toHaveText('1');
   await expect(back).toHaveCount(0);
 
   await portal.getByRole('button', { name: 'Invoices' }).click();
@@ -129,5 +132,56 @@ test('a page of another origin in the frame is not heard, and the frame cannot m
   await expect(page.locator('app-website [data-control="info"]')).toBeVisible();
   await expect(back).toHaveCount(0);
   expect((await received(request)).filter((r) => r.endpoint === 'LogOff')).toHaveLength(0);
+  expect(page.url()).toMatch(/\/website$/);
+});
+
+test("the portal's confirm() reaches the grower, and the portal acts on the answer", async ({
+  page,
+  request,
+}) => {
+  await openPortal(page, request);
+  const portal = page.frameLocator('iframe.portal-frame');
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void (asked.length === 1 ? dialog.dismiss() : dialog.accept());
+  });
+
+  const cancelOffer = portal.getByRole('button', { name: 'Cancel an offer (asks with confirm())' });
+  await cancelOffer.click();
+  await expect(portal.locator('#posted li').first()).toHaveText(
+    'confirm() answered no: offer kept',
+  );
+  await cancelOffer.click();
+  await expect(portal.locator('#page-title')).toHaveText('Offer cancelled');
+  expect(asked).toEqual(['Cancel offer O-17?', 'Cancel offer O-17?']);
+});
+
+test("the portal's tel: and mailto: links go to the phone's handlers, other schemes nowhere", async ({
+  page,
+  request,
+}) => {
+  // Stand-in for the phone's dialler and mail composer: record the addresses handed over.
+  await page.addInitScript(() => {
+    const handedOver: string[] = [];
+    (window as unknown as { handedOver: string[] }).handedOver = handedOver;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      const address = String(url ?? '');
+      if (/^(tel|mailto):/.test(address)) {
+        handedOver.push(address);
+        return null;
+      }
+      return open(url, target, features);
+    };
+  });
+  await openPortal(page, request);
+  const portal = page.frameLocator('iframe.portal-frame');
+  await portal.getByRole('button', { name: 'Outside link to a javascript: address' }).click();
+  await portal.getByRole('button', { name: 'Outside link to a tel: address' }).click();
+  await portal.getByRole('button', { name: 'Outside link to a mailto: address' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver))
+    .toEqual(['tel:+15550100100', 'mailto:grain@larkfield.test']);
   expect(page.url()).toMatch(/\/website$/);
 });

@@ -57,6 +57,9 @@ export const MESSAGE_BUTTONS: [kind: string, label: string][] = [
   ['logOutRedirect', 'logOutRedirect'],
   ['OutsideLink', 'Outside link (the website)'],
   ['ScriptLink', 'Outside link to a javascript: address'],
+  ['PhoneLink', 'Outside link to a tel: address'],
+  ['MailLink', 'Outside link to a mailto: address'],
+  ['ConfirmCancelOffer', 'Cancel an offer (asks with confirm())'],
   ['Malformed', 'A malformed message'],
 ];
 

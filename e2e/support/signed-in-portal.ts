@@ -1,15 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readStored } from './app-storage';
 import {
-  BUILD,
   codeFor,
   codeScreen,
   DEV_SERVER,
   emailScreen,
   enterEmail,
-  PASSWORD,
   received,
-  transitionDone,
   typeCode,
 } from './sign-in';
 
@@ -54,56 +51,3 @@ export async function signInToPortal(page: Page, request: APIRequestContext): Pr
 
 /** The demo portal of the production environment. */
 export const PORTAL = `${DEV_SERVER}/production/`;
-
-/** A live session, as the password sign-in gets it from the command service. */
-async function signInAtServer(request: APIRequestContext, grower: string) {
-  const answer = await request.post(`${PORTAL}Velmora/RESTSecurityWebService/Authenticate`, {
-    data: {
-      CustomerID: BUILD['customerID'],
-      DeviceName: BUILD['deviceName'],
-      Options: 'ReturnEntireSession|true',
-      Password: PASSWORD,
-      UIDefID: BUILD['uiDefID'],
-      Username: grower,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as { SessionID: string; ActiveTenantID: string };
-}
-
-/**
- * Opens the portal screen with the navigation state that sign-in completion hands it, through a
- * history entry that the app's router takes up like any other navigation; the sign-in screens
- * themselves are not part of these tests. Resolves with the session identifier.
- */
-export async function openPortalWithSession(
-  page: Page,
-  request: APIRequestContext,
-  grower: string,
-): Promise<string> {
-  const { SessionID, ActiveTenantID } = await signInAtServer(request, grower);
-  await page.goto('/');
-  // A rebuild of the app under test may reload the page meanwhile; the next poll reads again.
-  await expect
-    .poll(() => readStored(page, 'harvella_isTestingMode').catch(() => undefined))
-    .toBe('PRODUCTION');
-  const state = {
-    ttargetUrl: `${PORTAL}#/mobile/login/${ActiveTenantID}/${grower}/${encodeURIComponent(PASSWORD)}/true/009f8d/fffff`,
-    userName: grower,
-    isFingerprintAvailable: false,
-    isFingerprintRegistered: false,
-    userSessionID: SessionID,
-    loginMode: 'manual',
-    selectedTenantID: 'empty',
-    isOTPlogin: false,
-  };
-  await page.evaluate((navigationState) => {
-    history.pushState(navigationState, '', '/website');
-    dispatchEvent(new PopStateEvent('popstate', { state: navigationState }));
-  }, state);
-  await expect(page.frameLocator('iframe.portal-frame').locator('#auto-login')).toHaveText(
-    `Auto-login worked: ${grower}`,
-  );
-  await transitionDone(page.locator('app-website'));
-  return SessionID;
-}

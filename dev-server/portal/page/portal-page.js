@@ -178,14 +178,27 @@
     }),
     OutsideLink: () => ({ isMobileMode: true, linkRoute: data.outsideLink }),
     ScriptLink: () => ({ isMobileMode: true, linkRoute: 'javascript:alert(document.domain)' }),
+    PhoneLink: () => ({ isMobileMode: true, linkRoute: 'tel:+15550100100' }),
+    MailLink: () => ({ isMobileMode: true, linkRoute: 'mailto:grain@larkfield.test' }),
     Malformed: () => '{"sourcePage": "Dashboard"',
   };
+
+  // A page of the portal that asks before it acts, as its "Are you sure?" dialogs do.
+  function cancelOffer() {
+    if (window.confirm('Cancel offer O-17?')) {
+      show('Offer cancelled', 'Offer O-17 was cancelled after the grower confirmed.');
+      note('confirm() answered yes: offer cancelled');
+    } else {
+      note('confirm() answered no: offer kept');
+    }
+  }
 
   /**
    * @param {string} kind
    * @param {string} label
    */
   async function send(kind, label) {
+    if (kind === 'ConfirmCancelOffer') return cancelOffer();
     if (kind === 'SwitchAgriBusiness') {
       const session = stored();
       if (!session) return note('SwitchAgriBusiness needs a signed-in portal: nothing sent');
