@@ -19,6 +19,9 @@ function sessionsOf(requests: ReceivedRequest[], command: string): string[] {
 async function openPortal(page: Page, request: APIRequestContext): Promise<string> {
   const sessionID = await signInToPortal(page, request);
   await transitionDone(page.locator('app-website'));
+  // The sign-in's toast covers the lower part of the frame until it goes: a click there while it
+  // shows lands on the toast.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   return sessionID;
 }
 
