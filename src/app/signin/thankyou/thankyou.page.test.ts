@@ -1,3 +1,4 @@
+import { afterQueuedWork } from '../../shell/testing/wait-for-effect';
 import { SignInBed } from '../testing/sign-in-test-bed';
 import { ThankyouPage } from './thankyou.page';
 
@@ -30,6 +31,7 @@ describe('thank-you screen', () => {
     page.ionViewWillEnter();
     bed.platform.showOverlay({ backdropDismiss: false });
     bed.platform.pressBack();
+    await afterQueuedWork();
     expect(bed.navigations).toEqual([]);
     page.ngOnDestroy();
   });
