@@ -89,10 +89,10 @@ test('a sign-up request reaches the server, then thank-you and back to log in', 
       NameID: 'LG-1, LG-2,',
     }),
   ]);
-  const page2 = await page.context().newPage();
-  await page2.goto(`${DEV_SERVER}/__dev/signups.html`);
-  await expect(page2.getByRole('cell', { name: 'ada+new@farm.test' })).toBeVisible();
-  await page2.close();
+  const listing = await page.context().newPage();
+  await listing.goto(`${DEV_SERVER}/__dev/signups.html`);
+  await expect(listing.getByRole('cell', { name: 'ada+new@farm.test' })).toBeVisible();
+  await listing.close();
 
   await thanks.getByRole('button', { name: 'Back to Log In' }).click();
   await expect(page).toHaveURL(/\/loginemail$/);
