@@ -14,6 +14,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'src/app/shell/state/build-settings.generated.ts',
+      'src/app/shell/ui/theme-palette.generated.ts',
     ],
   },
   {

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { COMMITTED_DEV_SERVER_PORT, DEV_SERVER_PORT } from './ports.ts';
+import { writeThemePalette } from './theme-palette.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -124,6 +125,7 @@ function main(): void {
     JSON.stringify(portalHosts),
   );
   console.log(`Build settings written for the "${flavour}" flavour.`);
+  writeThemePalette(root);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
