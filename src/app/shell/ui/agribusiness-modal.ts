@@ -29,6 +29,9 @@ export function parseAgribusinessList(itemList: string | undefined): Agribusines
   return Array.isArray(parsed) ? (parsed as Agribusiness[]) : [];
 }
 
+/** The chooser's title, which also names its dialog for screen readers. */
+export const AGRIBUSINESS_MODAL_TITLE = 'Select Agribusiness';
+
 /** The full-screen chooser "Select Agribusiness". */
 @Component({
   selector: 'app-agribusiness-modal',
@@ -46,7 +49,7 @@ export function parseAgribusinessList(itemList: string | undefined): Agribusines
   template: `
     <ion-header>
       <ion-toolbar color="primary" [class.ios-bar]="device === 'ios'">
-        <ion-title>Select Agribusiness</ion-title>
+        <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -74,6 +77,7 @@ export class AgribusinessModal {
   private readonly modal = inject(ModalController);
   protected readonly device = inject(GlobalService).device;
   protected readonly tenantList = signal<Agribusiness[]>([]);
+  protected readonly title = AGRIBUSINESS_MODAL_TITLE;
 
   @Input() set itemList(value: string | undefined) {
     this.tenantList.set(parseAgribusinessList(value));
