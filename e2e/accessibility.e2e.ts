@@ -75,12 +75,15 @@ test('the agribusiness chooser', async ({ page }) => {
 test('the portal host, its menu and the contact sheet', async ({ page, request }) => {
   await signInToPortal(page, request);
   const header = page.locator('app-website ion-header');
-  for (const name of ['Help', 'Menu']) {
-    const button = header.getByRole('button', { name, exact: true });
-    await expect(button).toBeVisible();
-    const box = (await button.boundingBox())!;
-    expect(Math.min(box.width, box.height), `${name} tap target`).toBeGreaterThanOrEqual(44);
-  }
+  const expectTapTargets = async (names: string[]) => {
+    for (const name of names) {
+      const button = header.getByRole('button', { name, exact: true });
+      await expect(button).toBeVisible();
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height), `${name} tap target`).toBeGreaterThanOrEqual(44);
+    }
+  };
+  await expectTapTargets(['Larkfield Grain', 'Help', 'Menu']);
   await expectAccessible(page, 'the portal host');
 
   await header.getByRole('button', { name: 'Menu' }).click();
@@ -91,12 +94,16 @@ test('the portal host, its menu and the contact sheet', async ({ page, request }
 
   const portal = page.frameLocator('app-website iframe.portal-frame');
   await portal.getByRole('button', { name: 'CashBidsDetail: location 7, favourite' }).click();
-  for (const name of ['Back', 'Favourite', 'Location details']) {
-    await expect(header.getByRole('button', { name, exact: true })).toBeVisible();
-  }
+  await expectTapTargets(['Favourite', 'Location details']);
   await header.getByRole('button', { name: 'Location details' }).click();
   await expect(page.locator('ion-action-sheet')).toBeVisible();
   await expectAccessible(page, 'the contact sheet');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  await header.getByRole('button', { name: 'Help' }).click();
+  await expectTapTargets(['Back']);
+  await expectAccessible(page, 'the portal host with the back button');
 });
 
 test('the push test screen and its alert', async ({ page }) => {
