@@ -8,6 +8,7 @@ import { AngularHttpTransport } from './http-transport/http-transport.angular';
 import { KeyValueStore } from './key-value-store/key-value-store';
 import { IonicKeyValueStore } from './key-value-store/key-value-store.ionic';
 import { PhonePlatform } from './phone-platform/phone-platform';
+import { PLATFORM_SETTINGS, PlatformSettings } from './platform-settings';
 import { filePlatformProviders } from './provide-file-platform';
 import { IonicPhonePlatform } from './phone-platform/phone-platform.ionic';
 import { pushPlatformProviders } from './provide-push-platform';
@@ -19,10 +20,14 @@ import { CapacitorTextStore } from './text-store/text-store.capacitor';
 import { WebFrame } from './web-frame/web-frame';
 import { IframeWebFrame } from './web-frame/web-frame.web';
 
-/** Picks the native or the web adapter of every platform capability, once, at start. */
-export function providePlatform(): EnvironmentProviders {
+/**
+ * Picks the native or the web adapter of every platform capability, once, at start.
+ * `settings` runs in an injection context, so the app can build them from its own services.
+ */
+export function providePlatform(settings: () => PlatformSettings): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
+    { provide: PLATFORM_SETTINGS, useFactory: settings },
     { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
     { provide: TextStore, useFactory: () => new CapacitorTextStore() },
     {

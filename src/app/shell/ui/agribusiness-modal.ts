@@ -11,26 +11,12 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { GlobalService } from '../state/global.service';
-
-export interface Agribusiness {
-  CustomerInfoID: string;
-  SiteTitle: string;
-}
-
-export interface AgribusinessChoice {
-  dismissed: true;
-  selectedID: string;
-}
-
-export function parseAgribusinessList(itemList: string | undefined): Agribusiness[] {
-  if (!itemList) return [];
-  const parsed: unknown = JSON.parse(itemList);
-  return Array.isArray(parsed) ? (parsed as Agribusiness[]) : [];
-}
-
-/** The chooser's title, which also names its dialog for screen readers. */
-export const AGRIBUSINESS_MODAL_TITLE = 'Select Agribusiness';
+import {
+  AGRIBUSINESS_MODAL_TITLE,
+  Agribusiness,
+  AgribusinessChoice,
+  parseAgribusinessList,
+} from './agribusiness-choice';
 
 /** The full-screen chooser "Select Agribusiness". */
 @Component({
@@ -48,7 +34,7 @@ export const AGRIBUSINESS_MODAL_TITLE = 'Select Agribusiness';
   ],
   template: `
     <ion-header>
-      <ion-toolbar color="primary" [class.ios-bar]="device === 'ios'">
+      <ion-toolbar color="primary" [class.ios-bar]="device() === 'ios'">
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -75,12 +61,17 @@ export const AGRIBUSINESS_MODAL_TITLE = 'Select Agribusiness';
 })
 export class AgribusinessModal {
   private readonly modal = inject(ModalController);
-  protected readonly device = inject(GlobalService).device;
+  protected readonly device = signal<'ios' | 'android'>('ios');
   protected readonly tenantList = signal<Agribusiness[]>([]);
   protected readonly title = AGRIBUSINESS_MODAL_TITLE;
 
   @Input() set itemList(value: string | undefined) {
     this.tenantList.set(parseAgribusinessList(value));
+  }
+
+  /** The phone's kind: on iOS the title bar leaves room for the status bar. */
+  @Input() set deviceKind(value: 'ios' | 'android') {
+    this.device.set(value);
   }
 
   protected choose(tenant: Agribusiness): void {
