@@ -38,6 +38,8 @@ export default tseslint.config(
             'playwright.config.ts',
           ],
           defaultProject: 'tsconfig.tools.json',
+          // Every script, bench and tool config lives in that default project.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 32,
         },
         tsconfigRootDir: import.meta.dirname,
       },
