@@ -67,8 +67,9 @@ test('the agribusiness chooser', async ({ page }) => {
   });
   await start(page);
   await enterEmail(page, 'dana@larkfield.test');
-  const chooser = page.getByRole('dialog', { name: 'Select Agribusiness' });
-  await expect(chooser.getByText('Brookmere Co-op')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Select Agribusiness' })).toBeVisible();
+  const chooser = page.locator('ion-modal app-agribusiness-modal');
+  await expect(chooser.getByRole('button', { name: 'Brookmere Co-op' })).toBeVisible();
   await expectAccessible(page, 'the agribusiness chooser');
 });
 
