@@ -31,12 +31,8 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          allowDefaultProject: [
-            'scripts/*.ts',
-            'bench/*.ts',
-            'capacitor.config.ts',
-            'playwright.config.ts',
-          ],
+          // scripts/ has its own tsconfig.json (it outgrew the default project's file limit).
+          allowDefaultProject: ['bench/*.ts', 'capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
           // Every script, bench and tool config lives in that default project.
           maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 32,
