@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-/** What blocks a grower: these impacts fail the check; minor and moderate ones are listed only. */
+/** What blocks a grower: these impacts fail the check; minor and moderate ones are noted in the report. */
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
@@ -15,6 +15,13 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await settleAnimations(page);
   const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
   const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+  const lesser = results.violations.filter((v) => !BLOCKING.has(v.impact ?? ''));
+  if (lesser.length > 0) {
+    test.info().annotations.push({
+      type: `axe, ${screen}`,
+      description: lesser.map((v) => `${v.impact} ${v.id}`).join(', '),
+    });
+  }
   const report = blocking.map(
     (v) =>
       `${v.impact} ${v.id}: ${v.help}\n` +
