@@ -16,6 +16,7 @@ export default tseslint.config(
       'playwright-report/**',
       'src/app/shell/state/build-settings.generated.ts',
       'src/app/shell/ui/theme-palette.generated.ts',
+      'src/index.generated.html',
     ],
   },
   {
@@ -31,11 +32,10 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          // scripts/ has its own tsconfig.json (it outgrew the default project's file limit).
-          allowDefaultProject: ['bench/*.ts', 'capacitor.config.ts', 'playwright.config.ts'],
+          // scripts/ and bench/ have tsconfig.json files of their own (tsconfig.tools.json holds the
+          // settings): together they outgrew the default project's file limit.
+          allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
-          // Every script, bench and tool config lives in that default project.
-          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 32,
         },
         tsconfigRootDir: import.meta.dirname,
       },
@@ -73,6 +73,21 @@ export default tseslint.config(
     },
   },
   ...layerConfigs,
+  {
+    // Scripts served to a browser as they stand (the demo portal's page).
+    files: ['dev-server/**/page/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        location: 'readonly',
+        sessionStorage: 'readonly',
+        fetch: 'readonly',
+      },
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
