@@ -312,8 +312,9 @@ describe('the preference-change feed', () => {
     push.topics.add('U-7NewsDaily').add('U-7WeatherHail');
     http.reply(preferencesAnswer({ News: [{ checked: 1, value: 'Daily' }] }));
     await service.getGrowerNotifications();
-    await afterQueuedWork();
-    expect(push.calls).toEqual(['unsubscribe U-7WeatherHail', 'subscribe U-7NewsDaily']);
+    await waitForEffect(() =>
+      expect(push.calls).toEqual(['unsubscribe U-7WeatherHail', 'subscribe U-7NewsDaily']),
+    );
     expect([...push.topics]).toEqual(['U-7NewsDaily']);
   });
 
