@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readStored } from './support/app-storage';
+import { expectAccessible } from './support/axe';
 import {
   BUILD,
   commands,
@@ -60,6 +61,7 @@ test('a sign-up request reaches the server, then thank-you and back to log in', 
   await expect(signupScreen(page).locator('[data-control="account-caption"]')).toHaveText(
     '( LG-100245 )',
   );
+  await expectAccessible(page, 'sign-up');
   await field(page, 'account').fill(' LG-1 ,, LG-2 ');
   await field(page, 'firstName').fill('Ada');
   await field(page, 'lastName').fill('Lark');
@@ -77,6 +79,7 @@ test('a sign-up request reaches the server, then thank-you and back to log in', 
   await expect(thanks).toContainText(
     'Your information will be sent to Larkfield Grain. Upon acceptance, you’ll receive an email with next steps.',
   );
+  await expectAccessible(page, 'thank-you');
   expect(await signups(request)).toEqual([
     expect.objectContaining({
       environment: 'production',
@@ -117,6 +120,7 @@ test('an incomplete form marks its fields and sends nothing; Back returns', asyn
     '(Please enter a valid phone number in the format (999) 999-9999.)',
   );
   expect((await commands(request)).filter((c) => c.includes('SaveSignUpRequest'))).toEqual([]);
+  await expectAccessible(page, 'sign-up with its marks');
 
   await signupScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/loginemail$/);

@@ -1,4 +1,5 @@
 import { addIcons } from 'ionicons';
+import checkCircle from '@material-symbols/svg-400/outlined/check_circle.svg';
 import close from '@material-symbols/svg-400/outlined/close.svg';
 import formatListBulleted from '@material-symbols/svg-400/outlined/format_list_bulleted.svg';
 import help from '@material-symbols/svg-400/outlined/help.svg';
@@ -28,6 +29,7 @@ export const APP_ICONS = {
   lock,
   'format-list-bulleted': formatListBulleted,
   close,
+  'check-circle': checkCircle,
 } as const satisfies Record<string, string>;
 
 export type AppIconName = keyof typeof APP_ICONS;

@@ -1,5 +1,5 @@
 import { Component, inject, OnDestroy } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { PhonePlatform, SCREEN_BACK_PRIORITY } from '../../platform/phone-platform/phone-platform';
 import { GlobalService } from '../../shell/state/global.service';
 import { SignInFlow } from '../flow/sign-in-flow.service';
@@ -7,7 +7,7 @@ import { SignInFlow } from '../flow/sign-in-flow.service';
 /** Confirms a sign-up request; its one way out leads back to the e-mail entry screen. */
 @Component({
   selector: 'app-thankyou',
-  imports: [IonHeader, IonToolbar, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonButton],
   templateUrl: './thankyou.page.html',
   styleUrl: './thankyou.page.scss',
 })
