@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  inject,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -13,6 +14,8 @@ import {
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { providePlatform } from './platform/provide-platform';
 import { routes } from './shell/root/app.routes';
+import { Logger } from './shell/logging/logger';
+import { BUILD_SETTINGS } from './shell/state/build-settings';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +25,14 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
-    providePlatform(),
+    providePlatform(() => {
+      const settings = inject(BUILD_SETTINGS);
+      const logger = inject(Logger);
+      return {
+        requestTimeoutMs: settings.requestTimeoutMs,
+        downloadTimeoutMs: settings.downloadTimeoutMs,
+        report: (message, error) => logger.error(message, error),
+      };
+    }),
   ],
 };

@@ -1,5 +1,12 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
+import { AppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy';
+import { NativeAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.native';
+import { WebAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.web';
+import { Connectivity } from './connectivity/connectivity';
+import { NativeConnectivity } from './connectivity/connectivity.native';
+import { WebConnectivity } from './connectivity/connectivity.web';
 import { CredentialStore } from './credential-store/credential-store';
 import { NativeCredentialStore } from './credential-store/credential-store.native';
 import { WebCredentialStore } from './credential-store/credential-store.web';
@@ -8,6 +15,7 @@ import { AngularHttpTransport } from './http-transport/http-transport.angular';
 import { KeyValueStore } from './key-value-store/key-value-store';
 import { IonicKeyValueStore } from './key-value-store/key-value-store.ionic';
 import { PhonePlatform } from './phone-platform/phone-platform';
+import { PLATFORM_OPTIONS, PlatformOptions } from './platform-options';
 import { filePlatformProviders } from './provide-file-platform';
 import { IonicPhonePlatform } from './phone-platform/phone-platform.ionic';
 import { pushPlatformProviders } from './provide-push-platform';
@@ -19,17 +27,38 @@ import { CapacitorTextStore } from './text-store/text-store.capacitor';
 import { WebFrame } from './web-frame/web-frame';
 import { IframeWebFrame } from './web-frame/web-frame.web';
 
-/** Picks the native or the web adapter of every platform capability, once, at start. */
-export function providePlatform(): EnvironmentProviders {
+/**
+ * Picks the native or the web adapter of every platform capability, once, at start. `options`
+ * runs once in the injector, so the app can hand over its build settings and its diagnostics.
+ */
+export function providePlatform(options: () => PlatformOptions): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
+    { provide: PLATFORM_OPTIONS, useFactory: options },
+    {
+      provide: Connectivity,
+      useFactory: () =>
+        native ? new NativeConnectivity(inject(PLATFORM_OPTIONS).report) : new WebConnectivity(),
+    },
+    {
+      provide: AppSwitcherPrivacy,
+      useFactory: () => (native ? new NativeAppSwitcherPrivacy() : new WebAppSwitcherPrivacy()),
+    },
     { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
     { provide: TextStore, useFactory: () => new CapacitorTextStore() },
     {
       provide: CredentialStore,
       useFactory: () => (native ? new NativeCredentialStore() : new WebCredentialStore()),
     },
-    { provide: HttpTransport, useClass: AngularHttpTransport },
+    {
+      provide: HttpTransport,
+      useFactory: () =>
+        new AngularHttpTransport(
+          inject(HttpClient),
+          inject(Connectivity),
+          inject(PLATFORM_OPTIONS).requestTimeoutMs,
+        ),
+    },
     { provide: PhonePlatform, useClass: IonicPhonePlatform },
     {
       provide: SystemBrowser,

@@ -1,12 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { Connectivity } from '../connectivity/connectivity';
 import { PhoneKind, PhonePlatform } from './phone-platform';
 
 /** Ionic's Platform, which drives the hardware back button on Android and the web alike. */
 @Injectable()
 export class IonicPhonePlatform extends PhonePlatform {
   private readonly platform = inject(Platform);
+  private readonly connectivity = inject(Connectivity);
 
   async ready(): Promise<void> {
     await this.platform.ready();
@@ -31,6 +33,6 @@ export class IonicPhonePlatform extends PhonePlatform {
   }
 
   isOnline(): boolean {
-    return typeof navigator === 'undefined' || navigator.onLine !== false;
+    return this.connectivity.isOnline();
   }
 }
