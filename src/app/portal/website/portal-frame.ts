@@ -1,0 +1,47 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { AttachedFrame, FrameMessage, WebFrame } from '../../platform/web-frame/web-frame';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
+
+/** The portal screen's web frame: what it shows, and the steps back through its pages. */
+@Injectable()
+export class PortalFrame {
+  private readonly webFrame = inject(WebFrame);
+  private readonly global = inject(GlobalService);
+  private readonly logger = inject(Logger);
+  private frame: AttachedFrame | undefined;
+
+  /** The frame's address; `show` sets it and points the frame there. */
+  readonly address = signal('');
+
+  /** Takes the frame element once the view is ready; the portal's messages go to `onMessage`. */
+  attach(element: HTMLIFrameElement, onMessage: (message: FrameMessage) => void): void {
+    this.frame = this.webFrame.attach(element, onMessage);
+  }
+
+  detach(): void {
+    this.frame?.detach();
+  }
+
+  /** Points the frame at an address; an empty one leaves the frame empty. */
+  show(url: string): void {
+    this.address.set(url);
+    if (url !== '') this.frame?.load(url);
+  }
+
+  /**
+   * A portal route at the active base. The stored environment is read and not used: the address
+   * is the one active when the read ends.
+   */
+  showRoute(route: string): void {
+    this.global.getStorage(this.global.testingModeKey).then(
+      () => this.show(this.global.harvellaURL + route),
+      (error: unknown) => this.logger.error('reading the environment failed', error),
+    );
+  }
+
+  /** One step back in the history that the app shares with the frame's pages. */
+  back(): void {
+    this.frame?.back();
+  }
+}
