@@ -31,8 +31,10 @@ import { PortalMessageInterpreter } from '../bridge/portal-message-interpreter';
 import { publishSampleFunction } from '../bridge/sample-function';
 import { PortalFrame } from './portal-frame';
 import { PortalHeader, showsCount } from './portal-header';
+import { PortalLoad } from './portal-load';
 import { PortalLogOff } from './portal-log-off';
 import { PortalSession } from './portal-session';
+import { PortalUnreachableComponent } from './portal-unreachable';
 
 type MenuEntry = 'messages' | 'helpCenter' | 'changePassword' | 'termsAndConditions' | 'logOff';
 
@@ -52,8 +54,16 @@ type MenuEntry = 'messages' | 'helpCenter' | 'changePassword' | 'termsAndConditi
     IonItem,
     IonLabel,
     IonBadge,
+    PortalUnreachableComponent,
   ],
-  providers: [PortalFrame, PortalSession, PortalHeader, PortalLogOff, PortalMessageInterpreter],
+  providers: [
+    PortalFrame,
+    PortalLoad,
+    PortalSession,
+    PortalHeader,
+    PortalLogOff,
+    PortalMessageInterpreter,
+  ],
   templateUrl: './website.page.html',
   styleUrl: './website.page.scss',
 })
@@ -62,6 +72,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   private readonly platform = inject(PhonePlatform);
   private readonly locations = inject(CashBidLocations);
   private readonly frame = inject(PortalFrame);
+  private readonly portalLoad = inject(PortalLoad);
   private readonly session = inject(PortalSession);
   private readonly header = inject(PortalHeader);
   private readonly logOffFlow = inject(PortalLogOff);
@@ -85,6 +96,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   protected readonly appName = signal(this.global.appName);
   protected readonly locationModel = this.locations.locationModel;
   protected readonly showsCount = showsCount;
+  protected readonly showsFailure = this.portalLoad.showsFailure;
 
   private readonly releaseBackButton: () => void;
   private readonly releaseSampleFunction: () => void;
@@ -118,7 +130,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
     );
     this.global.device = this.platform.kind() === 'ios' ? 'ios' : 'android';
     this.device.set(this.global.device);
-    this.frame.show(this.targetUrl);
+    this.portalLoad.start(this.targetUrl);
   }
 
   ngOnDestroy(): void {

@@ -19,6 +19,7 @@ import { SystemBrowser } from '../../../platform/system-browser/system-browser';
 import { FakeSystemBrowser } from '../../../platform/system-browser/fake-system-browser';
 import { FakeAttachedFrame, FakeWebFrame } from '../../../platform/web-frame/fake-web-frame';
 import { WebFrame } from '../../../platform/web-frame/web-frame';
+import { BuildSettings } from '../../../shell/state/build-settings';
 import { GlobalService } from '../../../shell/state/global.service';
 import { Logger } from '../../../shell/logging/logger';
 import { NavigationState } from '../../../shell/state/navigation-state';
@@ -73,7 +74,7 @@ export interface PortalScreenWorld {
 }
 
 /** Sets up a fresh world before each test; no diagnostics line may hold a secret. */
-export function usePortalScreen(): PortalScreenWorld {
+export function usePortalScreen(settings: Partial<BuildSettings> = {}): PortalScreenWorld {
   const world = {} as PortalScreenWorld;
   beforeEach(() => {
     world.navigationState = SIGNED_IN;
@@ -99,6 +100,7 @@ export function usePortalScreen(): PortalScreenWorld {
       toggleFavorite: vi.fn((_sessionID: string) => undefined),
     };
     world.overlays = setUpShell({
+      settings,
       providers: [
         { provide: NavController, useValue: world.nav },
         {
