@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { APP_PORT, DEV_SERVER_PORT } from './scripts/ports.ts';
+import { TIME_LIMIT_VARIABLES } from './e2e/support/time-limits.ts';
 
 function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
@@ -50,7 +51,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `ng serve --port ${appPort} --host 127.0.0.1`,
+      // Built with the tests' short time limits, so that waits for a silent server run out soon.
+      command: `node scripts/build-settings.ts && ng serve --port ${appPort} --host 127.0.0.1`,
+      env: { ...(process.env as Record<string, string>), ...TIME_LIMIT_VARIABLES },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env['CI'],
       timeout: 180_000,

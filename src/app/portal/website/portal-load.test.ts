@@ -60,6 +60,16 @@ describe('loading the portal', () => {
     await screen.until(() => expect(failure(screen)).toBeNull());
   });
 
+  it('going offline while the failure screen is up says so; back online, it loads by itself', async () => {
+    const screen = await open();
+    screen.frame.finishLoad('unreachable');
+    await screen.until(() => expect(failure(screen)?.advice).toMatch(WEAK));
+    connectivity.setOnline(false);
+    await screen.until(() => expect(failure(screen)?.advice).toMatch(/^The phone is offline/));
+    connectivity.setOnline(true);
+    await screen.until(() => expect(screen.frame.loads).toEqual([LOGIN_ADDRESS, LOGIN_ADDRESS]));
+  });
+
   it('going offline during the load shows the failure at once; a late answer of that load is ignored', async () => {
     const screen = await open();
     connectivity.setOnline(false);

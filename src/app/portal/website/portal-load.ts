@@ -83,8 +83,11 @@ export class PortalLoad {
   }
 
   private connectionChanged(online: boolean): void {
-    const state = this.state();
-    if (online && state.kind === 'unreachable') this.load(true);
-    if (!online && state.kind === 'loading') this.fail(this.attempt, 'offline');
+    const kind = this.state().kind;
+    if (online && kind === 'unreachable') this.load(true);
+    // The failure screen then says why, and no load waits for the time limit in vain.
+    if (!online && (kind === 'loading' || kind === 'unreachable')) {
+      this.fail(this.attempt, 'offline');
+    }
   }
 }
