@@ -12,10 +12,30 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { PlatformSettings } from './platform/platform-settings';
 import { providePlatform } from './platform/provide-platform';
 import { routes } from './shell/root/app.routes';
 import { Logger } from './shell/logging/logger';
 import { BUILD_SETTINGS } from './shell/state/build-settings';
+
+/** The platform adapters' settings, from the build settings; their failures go to the diagnostics. */
+function platformSettings(): PlatformSettings {
+  const settings = inject(BUILD_SETTINGS);
+  const logger = inject(Logger);
+  return {
+    pushHubURL: settings.pushHubURL,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    downloadTimeoutMs: settings.downloadTimeoutMs,
+    firebase: {
+      apiKey: settings.firebaseApiKey,
+      projectId: settings.firebaseProjectId,
+      appId: settings.firebaseAppId,
+      messagingSenderId: settings.firebaseMessagingSenderId,
+      databaseURL: settings.firebaseDatabaseURL,
+    },
+    reportError: (message, error) => logger.error(message, ...(error === undefined ? [] : [error])),
+  };
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,14 +45,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),
-    providePlatform(() => {
-      const settings = inject(BUILD_SETTINGS);
-      const logger = inject(Logger);
-      return {
-        requestTimeoutMs: settings.requestTimeoutMs,
-        downloadTimeoutMs: settings.downloadTimeoutMs,
-        report: (message, error) => logger.error(message, error),
-      };
-    }),
+    providePlatform(platformSettings),
   ],
 };

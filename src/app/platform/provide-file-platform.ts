@@ -9,7 +9,7 @@ import { WebFileOpener } from './file-opener/file-opener.web';
 import { FileStore } from './file-store/file-store';
 import { NativeFileStore } from './file-store/file-store.native';
 import { WebFileStore } from './file-store/file-store.web';
-import { PLATFORM_OPTIONS } from './platform-options';
+import { PLATFORM_SETTINGS } from './platform-settings';
 
 /** The file store, the file opener and downloads into files; on the web all three share one store. */
 export function filePlatformProviders(native: boolean): Provider[] {
@@ -20,7 +20,7 @@ export function filePlatformProviders(native: boolean): Provider[] {
       {
         provide: FileDownload,
         useFactory: () =>
-          new NativeFileDownload(inject(Connectivity), inject(PLATFORM_OPTIONS).downloadTimeoutMs),
+          new NativeFileDownload(inject(Connectivity), inject(PLATFORM_SETTINGS).downloadTimeoutMs),
       },
     ];
   }
@@ -34,7 +34,7 @@ export function filePlatformProviders(native: boolean): Provider[] {
         new WebFileDownload(
           store,
           inject(Connectivity),
-          inject(PLATFORM_OPTIONS).downloadTimeoutMs,
+          inject(PLATFORM_SETTINGS).downloadTimeoutMs,
         ),
     },
   ];

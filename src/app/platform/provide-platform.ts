@@ -15,7 +15,7 @@ import { AngularHttpTransport } from './http-transport/http-transport.angular';
 import { KeyValueStore } from './key-value-store/key-value-store';
 import { IonicKeyValueStore } from './key-value-store/key-value-store.ionic';
 import { PhonePlatform } from './phone-platform/phone-platform';
-import { PLATFORM_OPTIONS, PlatformOptions } from './platform-options';
+import { PLATFORM_SETTINGS, PlatformSettings } from './platform-settings';
 import { filePlatformProviders } from './provide-file-platform';
 import { IonicPhonePlatform } from './phone-platform/phone-platform.ionic';
 import { pushPlatformProviders } from './provide-push-platform';
@@ -28,17 +28,19 @@ import { WebFrame } from './web-frame/web-frame';
 import { IframeWebFrame } from './web-frame/web-frame.web';
 
 /**
- * Picks the native or the web adapter of every platform capability, once, at start. `options`
- * runs once in the injector, so the app can hand over its build settings and its diagnostics.
+ * Picks the native or the web adapter of every platform capability, once, at start.
+ * `settings` runs in an injection context, so the app can build them from its own services.
  */
-export function providePlatform(options: () => PlatformOptions): EnvironmentProviders {
+export function providePlatform(settings: () => PlatformSettings): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
-    { provide: PLATFORM_OPTIONS, useFactory: options },
+    { provide: PLATFORM_SETTINGS, useFactory: settings },
     {
       provide: Connectivity,
       useFactory: () =>
-        native ? new NativeConnectivity(inject(PLATFORM_OPTIONS).report) : new WebConnectivity(),
+        native
+          ? new NativeConnectivity(inject(PLATFORM_SETTINGS).reportError)
+          : new WebConnectivity(),
     },
     {
       provide: AppSwitcherPrivacy,
@@ -56,7 +58,7 @@ export function providePlatform(options: () => PlatformOptions): EnvironmentProv
         new AngularHttpTransport(
           inject(HttpClient),
           inject(Connectivity),
-          inject(PLATFORM_OPTIONS).requestTimeoutMs,
+          inject(PLATFORM_SETTINGS).requestTimeoutMs,
         ),
     },
     { provide: PhonePlatform, useClass: IonicPhonePlatform },

@@ -1,6 +1,5 @@
 import { inject, Provider } from '@angular/core';
-import { BUILD_SETTINGS } from '../shell/state/build-settings';
-import { Logger } from '../shell/logging/logger';
+import { PLATFORM_SETTINGS } from './platform-settings';
 import { PushMessaging } from './push-messaging/push-messaging';
 import { NativePushMessaging } from './push-messaging/push-messaging.native';
 import { WebPushMessaging } from './push-messaging/push-messaging.web';
@@ -15,24 +14,16 @@ export function pushPlatformProviders(native: boolean): Provider[] {
       provide: PushMessaging,
       useFactory: () => {
         if (native) return new NativePushMessaging();
-        const logger = inject(Logger);
-        return new WebPushMessaging(inject(BUILD_SETTINGS).pushHubURL, (message, error) =>
-          logger.error(message, ...(error === undefined ? [] : [error])),
-        );
+        const { pushHubURL, reportError } = inject(PLATFORM_SETTINGS);
+        return new WebPushMessaging(pushHubURL, reportError);
       },
     },
     {
       provide: RealtimeDatabase,
       useFactory: () => {
-        const settings = inject(BUILD_SETTINGS);
-        if (!native) return new WebRealtimeDatabase(settings.firebaseDatabaseURL);
-        return new FirebaseRealtimeDatabase({
-          apiKey: settings.firebaseApiKey,
-          projectId: settings.firebaseProjectId,
-          appId: settings.firebaseAppId,
-          messagingSenderId: settings.firebaseMessagingSenderId,
-          databaseURL: settings.firebaseDatabaseURL,
-        });
+        const { firebase } = inject(PLATFORM_SETTINGS);
+        if (!native) return new WebRealtimeDatabase(firebase.databaseURL ?? '');
+        return new FirebaseRealtimeDatabase(firebase);
       },
     },
   ];

@@ -1,3 +1,4 @@
+import { textOf } from '../../shell/state/text-of';
 export interface AutoLoginParts {
   /** The portal base of the active environment, ending in "/". */
   base: string;
@@ -27,6 +28,5 @@ export function autoLoginAddress(parts: AutoLoginParts): string {
 
 /** A stored value as text, or undefined when nothing is stored under its key. */
 export function storedText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : String(value);
+  return value === undefined || value === null ? undefined : textOf(value);
 }

@@ -38,11 +38,11 @@ export class LoginService {
   smsConsent = false;
 
   get harvellaURL(): string {
-    return this.transport.harvellaURL;
+    return this.transport.baseAddress;
   }
 
   setHarvellaURL(value: unknown): void {
-    this.transport.setHarvellaURL(value);
+    this.transport.useEnvironment(value);
   }
 
   // Sign-in
@@ -299,6 +299,8 @@ export class LoginService {
         buttons: ['OK'],
       });
       await alert.present();
+      // Callers read the rejection as this text, not as an Error.
+      // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw 'Settings not found';
     }
   }

@@ -1,10 +1,10 @@
+import { isSet } from '../../shell/state/is-set';
+
 export type AnswerClass = 'any' | 'nonEmpty' | 'derived';
 
 /** No body, JSON null, false, 0 and "" are empty; records, lists, true, other numbers and texts are not. */
 export function isEmptyAnswer(answer: unknown): boolean {
-  return (
-    answer === undefined || answer === null || answer === false || answer === 0 || answer === ''
-  );
+  return !isSet(answer);
 }
 
 /** The derived answer: `isEnabled` of the list's first element. */

@@ -77,7 +77,7 @@ describe('address per call', () => {
     if (value !== undefined) store.values.set('harvella_isTestingMode', value);
     await run('any');
     expect(http.sent[0].url.startsWith(base)).toBe(true);
-    expect(transport.harvellaURL).toBe(base);
+    expect(transport.baseAddress).toBe(base);
   });
 
   it('reads the stored value anew for every call', async () => {

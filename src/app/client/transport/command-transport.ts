@@ -40,10 +40,11 @@ export class CommandTransport {
   private readonly settings = inject(BUILD_SETTINGS);
 
   /** The base address of the last call, resolved anew for every call. */
-  harvellaURL = '';
+  baseAddress = '';
 
-  setHarvellaURL(value: unknown): void {
-    this.harvellaURL = baseAddressOf(value, this.settings);
+  /** Points the next request at the server of this environment value. */
+  useEnvironment(value: unknown): void {
+    this.baseAddress = baseAddressOf(value, this.settings);
   }
 
   async execute<T = unknown>(operation: CommandOperation): Promise<T> {
@@ -55,10 +56,10 @@ export class CommandTransport {
       throw error;
     }
     const environmentValue = await this.global.getStorage(this.global.testingModeKey);
-    this.setHarvellaURL(environmentValue);
-    const base = operation.sharedAddress ? this.global.harvellaURL : this.harvellaURL;
+    this.useEnvironment(environmentValue);
+    const base = operation.sharedAddress ? this.global.harvellaURL : this.baseAddress;
     if (base === '') throw new RequestFailure(0, null, 'no server address is active yet');
-    const command = operation.command({ base: this.harvellaURL, environmentValue });
+    const command = operation.command({ base: this.baseAddress, environmentValue });
     const envelope = commandEnvelope(
       operation.shape,
       command,
@@ -78,17 +79,17 @@ export class CommandTransport {
       UIDefID: this.settings.uiDefID,
       Username: username,
     };
-    return this.post<T>(this.harvellaURL + AUTHENTICATE_PATH, body, 'any', 'json');
+    return this.post<T>(this.baseAddress + AUTHENTICATE_PATH, body, 'any', 'json');
   }
 
   async logOff<T = unknown>(sessionID: string): Promise<T> {
     await this.resolveAddress();
     const body = { CustomerID: this.settings.customerID, Options: '', SessionID: sessionID };
-    return this.post<T>(this.harvellaURL + LOG_OFF_PATH, body, 'any', 'json');
+    return this.post<T>(this.baseAddress + LOG_OFF_PATH, body, 'any', 'json');
   }
 
   private async resolveAddress(): Promise<void> {
-    this.setHarvellaURL(await this.global.getStorage(this.global.testingModeKey));
+    this.useEnvironment(await this.global.getStorage(this.global.testingModeKey));
   }
 
   private async post<T>(

@@ -60,7 +60,7 @@ export class IframeWebFrame extends WebFrame {
         { signal },
       );
       element.setAttribute('src', url);
-      this.answers(url, signal).then((answers) => {
+      void this.answers(url, signal).then((answers) => {
         if (!answers) return settle('unreachable');
         answered = true;
         if (loaded) settle('loaded');

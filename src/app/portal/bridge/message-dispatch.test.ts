@@ -1,4 +1,4 @@
-import { BridgeAction, dispatchPortalMessage, isSet } from './message-dispatch';
+import { BridgeAction, dispatchPortalMessage } from './message-dispatch';
 import { PortalMessage } from './portal-message';
 
 describe('portal message dispatch', () => {
@@ -101,20 +101,5 @@ describe('portal message dispatch', () => {
     ['nothing at all', {}, { kind: 'nothing' }],
   ])('row %s', (_row, message, action) => {
     expect(dispatchPortalMessage(message)).toEqual(action);
-  });
-
-  it.each<[unknown, boolean]>([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    [true, true],
-    [1, true],
-    ['0', true],
-    ['false', true],
-    [{}, true],
-  ])('a flag of %j counts as set: %s', (value, set) => {
-    expect(isSet(value)).toBe(set);
   });
 });

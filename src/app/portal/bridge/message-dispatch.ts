@@ -1,5 +1,6 @@
 import { PortalMessage } from './portal-message';
 import { isWebAddress } from './web-address';
+import { isSet } from '../../shell/state/is-set';
 
 /** Portal pages after which the shell shows its back button (the table's row 9). */
 export const DETAIL_PAGES: ReadonlySet<string> = new Set([
@@ -35,11 +36,6 @@ export type BridgeAction =
   | { kind: 'outsideLink'; url: string }
   | { kind: 'nothing' }
   | { kind: 'refusedLink' };
-
-/** Anything but absent, false, null, 0 or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 /** What a portal message asks for: the first matching row wins; texts compare exactly. */
 export function dispatchPortalMessage(message: PortalMessage): BridgeAction {

@@ -18,6 +18,7 @@ import {
 import { scrubMarkup } from './markup-scrub';
 import { isWebAddress } from '../bridge/web-address';
 import { STORED_PASSWORD_KEY } from '../../shell/state/storage-keys';
+import { textOf } from '../../shell/state/text-of';
 
 const PDF_TYPE = 'application/pdf';
 const TEXT_TYPE = 'text/plain';
@@ -49,15 +50,15 @@ export class PortalDocuments {
     try {
       const answer = await this.login.getContractFormByTenantID(
         sessionID,
-        commandText(customerID),
-        commandText(agrisNameAddressID),
-        commandText(tenantID),
+        textOf(customerID),
+        textOf(agrisNameAddressID),
+        textOf(tenantID),
         'GRN',
         'add',
         'N',
-        commandText(contractNumber),
-        commandText(docLocation),
-        commandText(docType),
+        textOf(contractNumber),
+        textOf(docLocation),
+        textOf(docType),
       );
       const result = answer?.ResultObject;
       if (!result || typeof result !== 'object') throw new Error('no ResultObject');
@@ -188,11 +189,4 @@ export class PortalDocuments {
   private isIos(): boolean {
     return this.phone.kind() === 'ios';
   }
-}
-
-/** A message value as it goes into a command text; an absent one goes in empty. */
-function commandText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }

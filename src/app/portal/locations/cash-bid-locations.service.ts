@@ -8,6 +8,7 @@ import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { contactSheetButtons } from './contact-sheet';
 import { locationOnShow, LocationModel } from './location-model';
+import { textOf } from '../../shell/state/text-of';
 
 export type { LocationModel } from './location-model';
 
@@ -48,15 +49,15 @@ export class CashBidLocations {
         const first = (items[0] ?? {}) as Record<string, unknown>;
         this.locationModel.update((model) => ({
           ...model,
-          phoneNumber: text(first['PhoneNumber']),
-          email: text(first['Remark2']),
+          phoneNumber: textOf(first['PhoneNumber']),
+          email: textOf(first['Remark2']),
         }));
       },
       (error: unknown) => this.locationFailed(error),
     );
     this.login.getCustomerDTNSite(sessionID).then(
       (answer) =>
-        this.locationModel.update((model) => ({ ...model, website: text(answer?._body) })),
+        this.locationModel.update((model) => ({ ...model, website: textOf(answer?._body) })),
       (error: unknown) => this.logger.error('customer website request failed', error),
     );
   }
@@ -110,10 +111,4 @@ export class CashBidLocations {
   private openSafely(open: () => Promise<void>): void {
     open().catch((error: unknown) => this.logger.error('contact address not opened', error));
   }
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }

@@ -92,8 +92,8 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   protected readonly showBackButton = this.header.showBackButton;
   protected readonly showInfoIcon = this.header.showInfoIcon;
   protected readonly menuOpen = this.header.menuOpen;
-  protected readonly device = signal<'ios' | 'android'>(this.global.device);
-  protected readonly appName = signal(this.global.appName);
+  protected readonly device = computed(() => this.global.device);
+  protected readonly appName = computed(() => this.global.appName);
   protected readonly locationModel = this.locations.locationModel;
   protected readonly showsCount = showsCount;
   protected readonly showsFailure = this.portalLoad.showsFailure;
@@ -129,7 +129,6 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
       this.OpenExternalWebsite(message),
     );
     this.global.device = this.platform.kind() === 'ios' ? 'ios' : 'android';
-    this.device.set(this.global.device);
     this.portalLoad.start(this.targetUrl);
   }
 

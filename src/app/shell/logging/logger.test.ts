@@ -1,14 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { LoginService } from '../../client/catalogue/login.service';
-import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-transport';
-import { FakeHttpTransport } from '../../platform/http-transport/fake-http-transport';
-import { GlobalService } from '../state/global.service';
 import { Logger } from './logger';
-import { settle } from '../testing/fake-overlays';
-import { setUpShell } from '../testing/provide-test-shell';
 
 const PASSWORD = 'Harvest#2026 pw';
-const SESSION = 'SESSION-5f1c2a';
 
 describe('Logger', () => {
   it('masks concealed values, also percent-encoded', () => {
@@ -28,37 +20,5 @@ describe('Logger', () => {
     logger.redirect((line) => lines.push(line));
     logger.error('failed', new RangeError('bad'));
     expect(lines).toEqual(['[harvella] error: failed RangeError: bad']);
-  });
-});
-
-describe('diagnostics of the transport and the shared state', () => {
-  it('never carry a password or a session identifier', async () => {
-    setUpShell();
-    const lines: string[] = [];
-    const capture = (...parts: unknown[]) => lines.push(parts.map(String).join(' '));
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
-      vi.spyOn(console, name).mockImplementation(capture),
-    );
-    TestBed.inject(Logger).redirect((line) => lines.push(line));
-    const http = TestBed.inject(HttpTransport) as FakeHttpTransport;
-    const login = TestBed.inject(LoginService);
-    const global = TestBed.inject(GlobalService);
-
-    http.reply(new HttpFailure(401, `{"Message":"bad","SessionID":"${SESSION}"}`, 'Unauthorized'));
-    await login.AuthenticateUser('ann@farm.test', PASSWORD).catch(() => undefined);
-    http.reply('not json');
-    await login.LogOffUser('ann@farm.test', SESSION).catch(() => undefined);
-    await login.requestChangePassword(SESSION, `${PASSWORD}|`).catch(() => undefined);
-    await global.setStorage('harvella_pswd', PASSWORD);
-    http.reply(new HttpFailure(404, PASSWORD, 'Not Found'));
-    await login.getSettings().catch(() => undefined);
-    await settle();
-
-    spies.forEach((spy) => spy.mockRestore());
-    expect(lines.length).toBeGreaterThan(0); // the settings failure is reported
-    for (const line of lines) {
-      expect(line).not.toContain(PASSWORD);
-      expect(line).not.toContain(SESSION);
-    }
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { redact } from './redact';
 
 const MASK = '[hidden]';
 
@@ -13,7 +14,7 @@ export class Logger {
 
   /** Masks this value in every later line (passwords, session identifiers, codes). */
   conceal(value: unknown): void {
-    if (typeof value === 'string' && value.length >= 3) this.concealed.add(value);
+    if (typeof value === 'string') this.concealed.add(value);
   }
 
   info(...parts: unknown[]): void {
@@ -30,13 +31,8 @@ export class Logger {
   }
 
   private write(level: string, parts: unknown[]): void {
-    let line = `[harvella] ${level}: ${parts.map(describe).join(' ')}`;
-    for (const secret of this.concealed) {
-      line = line.split(secret).join(MASK);
-      const encoded = encodeURIComponent(secret);
-      if (encoded !== secret) line = line.split(encoded).join(MASK);
-    }
-    this.sink(line);
+    const line = `[harvella] ${level}: ${parts.map(describe).join(' ')}`;
+    this.sink(redact(line, this.concealed, MASK));
   }
 }
 

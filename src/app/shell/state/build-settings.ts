@@ -37,5 +37,5 @@ export interface BuildSettings {
 
 export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS', {
   providedIn: 'root',
-  factory: () => GENERATED_BUILD_SETTINGS,
+  factory: (): BuildSettings => GENERATED_BUILD_SETTINGS,
 });

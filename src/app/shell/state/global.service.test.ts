@@ -98,13 +98,17 @@ describe('spinner stack', () => {
 });
 
 describe('presentModal', () => {
-  it('hands the list to the chooser and resolves with the choice', async () => {
+  it('hands the list and the phone kind to the chooser and resolves with the choice', async () => {
     overlays.modalResult = { dismissed: true, selectedID: 'T2' };
+    global.device = 'android';
     await expect(global.presentModal('[{"CustomerInfoID":"T2"}]')).resolves.toEqual({
       dismissed: true,
       selectedID: 'T2',
     });
-    expect(overlays.modals[0].componentProps).toEqual({ itemList: '[{"CustomerInfoID":"T2"}]' });
+    expect(overlays.modals[0].componentProps).toEqual({
+      itemList: '[{"CustomerInfoID":"T2"}]',
+      deviceKind: 'android',
+    });
   });
 
   it('resolves with nothing after Cancel', async () => {

@@ -1,14 +1,23 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { CredentialStore } from '../../platform/credential-store/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { AgribusinessChoice, AgribusinessModal } from '../ui/agribusiness-modal';
+import type { AgribusinessChoice } from '../ui/agribusiness-choice';
 import { BUILD_SETTINGS } from './build-settings';
 import { baseAddressOf } from './environment';
 import { Logger } from '../logging/logger';
-import { PROTECTED_KEYS, StorageKey } from './storage-keys';
+import {
+  PROTECTED_KEYS,
+  REMEMBER_ME_KEY,
+  REMEMBERED_PASSWORD_KEY,
+  REMEMBERED_USER_NAME_KEY,
+  StorageKey,
+  TENANT_ID_KEY,
+  TESTING_MODE_KEY,
+} from './storage-keys';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
+export type DeviceKind = 'ios' | 'android';
 
 /** The one shared state of the app, its persisted keys and the shared interface helpers. */
 @Injectable({ providedIn: 'root' })
@@ -21,23 +30,89 @@ export class GlobalService {
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
 
-  appName = 'Larkfield Grain';
-  tenantID = this.settings.tenantID;
-  themeClass = 'VodozozEdovedodi';
+  // Every value a screen may show is a signal behind a plain accessor: callers read and assign
+  // as before, and templates that read it re-render when it changes (the app is zoneless).
+  private readonly appNameValue = signal('Larkfield Grain');
+  private readonly tenantIDValue = signal(this.settings.tenantID);
+  private readonly themeClassValue = signal('VodozozEdovedodi');
+  private readonly versionNumberValue = signal('3.12.1');
+  private readonly deviceValue = signal<DeviceKind>('ios');
+  private readonly userIDValue = signal('');
+  private readonly sessionIDValue = signal('');
+  private readonly isDashboardPageValue = signal(false);
+  private readonly harvellaURLValue = signal('');
+
   readonly themeColor = '009f8d';
   readonly appTextColor = 'fffff';
-  versionNumber = '3.12.1';
-  device: 'ios' | 'android' = 'ios';
-  UserID = '';
-  SessionID = '';
-  isDashboardPage = false;
-  harvellaURL = '';
 
-  readonly testingModeKey = 'harvella_isTestingMode';
-  readonly tenantIdKey = 'harvella_tenantIdKey';
-  readonly rememberMeKey = 'harvella_rememberMe';
-  readonly usernameKey = 'login_username';
-  readonly passwordKey = 'login_password';
+  get appName(): string {
+    return this.appNameValue();
+  }
+  set appName(value: string) {
+    this.appNameValue.set(value);
+  }
+
+  get tenantID(): string {
+    return this.tenantIDValue();
+  }
+  set tenantID(value: string) {
+    this.tenantIDValue.set(value);
+  }
+
+  get themeClass(): string {
+    return this.themeClassValue();
+  }
+  set themeClass(value: string) {
+    this.themeClassValue.set(value);
+  }
+
+  get versionNumber(): string {
+    return this.versionNumberValue();
+  }
+  set versionNumber(value: string) {
+    this.versionNumberValue.set(value);
+  }
+
+  get device(): DeviceKind {
+    return this.deviceValue();
+  }
+  set device(value: DeviceKind) {
+    this.deviceValue.set(value);
+  }
+
+  get UserID(): string {
+    return this.userIDValue();
+  }
+  set UserID(value: string) {
+    this.userIDValue.set(value);
+  }
+
+  get SessionID(): string {
+    return this.sessionIDValue();
+  }
+  set SessionID(value: string) {
+    this.sessionIDValue.set(value);
+  }
+
+  get isDashboardPage(): boolean {
+    return this.isDashboardPageValue();
+  }
+  set isDashboardPage(value: boolean) {
+    this.isDashboardPageValue.set(value);
+  }
+
+  get harvellaURL(): string {
+    return this.harvellaURLValue();
+  }
+  set harvellaURL(value: string) {
+    this.harvellaURLValue.set(value);
+  }
+
+  readonly testingModeKey = TESTING_MODE_KEY;
+  readonly tenantIdKey = TENANT_ID_KEY;
+  readonly rememberMeKey = REMEMBER_ME_KEY;
+  readonly usernameKey = REMEMBERED_USER_NAME_KEY;
+  readonly passwordKey = REMEMBERED_PASSWORD_KEY;
 
   /** Overlays in the order shown; each entry settles to the overlay once it is on screen. */
   private readonly spinners: Promise<HTMLIonLoadingElement | undefined>[] = [];
@@ -117,9 +192,11 @@ export class GlobalService {
 
   /** Opens the agribusiness chooser; resolves with the choice, or undefined on Cancel. */
   async presentModal(itemList: string): Promise<AgribusinessChoice | undefined> {
+    // Loaded on first use: the chooser is not on the first screen's path.
+    const { AgribusinessModal } = await import('../ui/agribusiness-modal');
     const modal = await this.modals.create({
       component: AgribusinessModal,
-      componentProps: { itemList },
+      componentProps: { itemList, deviceKind: this.device },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<AgribusinessChoice>();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { AgribusinessModal, parseAgribusinessList } from './agribusiness-modal';
+import { parseAgribusinessList } from './agribusiness-choice';
+import { AgribusinessModal } from './agribusiness-modal';
 import { setUpShell } from '../testing/provide-test-shell';
 
 describe('AgribusinessModal', () => {

@@ -11,23 +11,7 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { GlobalService } from '../state/global.service';
-
-export interface Agribusiness {
-  CustomerInfoID: string;
-  SiteTitle: string;
-}
-
-export interface AgribusinessChoice {
-  dismissed: true;
-  selectedID: string;
-}
-
-export function parseAgribusinessList(itemList: string | undefined): Agribusiness[] {
-  if (!itemList) return [];
-  const parsed: unknown = JSON.parse(itemList);
-  return Array.isArray(parsed) ? (parsed as Agribusiness[]) : [];
-}
+import { Agribusiness, AgribusinessChoice, parseAgribusinessList } from './agribusiness-choice';
 
 /** The full-screen chooser "Select Agribusiness". */
 @Component({
@@ -45,7 +29,7 @@ export function parseAgribusinessList(itemList: string | undefined): Agribusines
   ],
   template: `
     <ion-header>
-      <ion-toolbar color="primary" [class.ios-bar]="device === 'ios'">
+      <ion-toolbar color="primary" [class.ios-bar]="device() === 'ios'">
         <ion-title>Select Agribusiness</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -72,11 +56,16 @@ export function parseAgribusinessList(itemList: string | undefined): Agribusines
 })
 export class AgribusinessModal {
   private readonly modal = inject(ModalController);
-  protected readonly device = inject(GlobalService).device;
+  protected readonly device = signal<'ios' | 'android'>('ios');
   protected readonly tenantList = signal<Agribusiness[]>([]);
 
   @Input() set itemList(value: string | undefined) {
     this.tenantList.set(parseAgribusinessList(value));
+  }
+
+  /** The phone's kind: on iOS the title bar leaves room for the status bar. */
+  @Input() set deviceKind(value: 'ios' | 'android') {
+    this.device.set(value);
   }
 
   protected choose(tenant: Agribusiness): void {

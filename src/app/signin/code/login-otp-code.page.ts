@@ -20,6 +20,7 @@ import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import { choosesAgribusiness, codeTenantDecision } from '../flow/tenant-decisions';
 import { CODE_LENGTH, codeMark, rewriteCode } from './verification-code';
 import { StorageKey } from '../../shell/state/storage-keys';
+import { textOf } from '../../shell/state/text-of';
 
 const TOAST_MS = 5000;
 
@@ -241,8 +242,4 @@ export class LoginOtpCodePage implements OnInit {
   private toast(message: string): void {
     void this.global.presentToast(message || 'invalid user', TOAST_MS, 'bottom');
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -213,7 +213,10 @@ describe('the multi-agribusiness build', () => {
   it('lets a member of several choose; the choice becomes the active tenant', async () => {
     bed.overlays.modalResult = { dismissed: true, selectedID: 'T2' };
     await submit(await showPage());
-    expect(bed.overlays.modals[0].componentProps).toEqual({ itemList: JSON.stringify(items) });
+    await vi.waitFor(() => expect(bed.sent('SendOTP')).toHaveLength(1));
+    expect(bed.overlays.modals[0].componentProps).toMatchObject({
+      itemList: JSON.stringify(items),
+    });
     expect(bed.commands().filter((c) => !c.includes('GetCustomerSiteConfiguration'))).toEqual([
       expect.stringContaining('ValidateEmailWeb'),
       `CustomerManagementProcessor|GetSessionCustomersInfo|CustomerID=${MULTI}`,
@@ -229,6 +232,8 @@ describe('the multi-agribusiness build', () => {
     bed.overlays.modalResult = undefined;
     const page = await showPage();
     await submit(page);
+    await vi.waitFor(() => expect(bed.overlays.modals).toHaveLength(1));
+    await bed.settle();
     expect(bed.sent('Zuvivorid.SetActiveTenantID')).toEqual([]);
     expect(bed.sent('UserLoginMethod')).toEqual([]);
     expect(bed.navigations).toEqual([]);

@@ -22,7 +22,7 @@ import {
   fingerprintFlags,
   NavigationState,
 } from '../../shell/state/navigation-state';
-import { LAST_LOGIN_EMAIL_KEY } from '../../shell/state/storage-keys';
+import { LAST_LOGIN_EMAIL_KEY, SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
 import { arrivingState } from '../flow/arriving-state';
 import { ServerValueDecryption } from '../decryption/decrypt-string';
 import { EMAIL_VALIDATORS, emailMark } from './email-field';
@@ -287,7 +287,7 @@ export class LoginEmailPage implements OnInit {
     this.showSignupLink.set(settings !== undefined);
     if (settings) {
       await this.global
-        .setStorage('SignupConfiguredAccounts', settings)
+        .setStorage(SIGNUP_SETTINGS_KEY, settings)
         .catch((error: unknown) => this.logger.error('storing the sign-up settings failed', error));
     }
   }
