@@ -35,6 +35,7 @@ describe('loading the portal', () => {
       expect.arrayContaining(['home', 'help', 'menu', 'retry']),
     );
     expect(screen.element.querySelector('iframe')?.inert).toBe(true);
+    expect(document.activeElement?.textContent).toBe('The portal could not be reached');
 
     click(screen.element, '[data-control="retry"]');
     await screen.fixture.whenStable();

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { afterNextRender, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { PortalLoad } from './portal-load';
 
@@ -21,7 +21,7 @@ export function unreachableAdvice(reason: string | undefined): string {
   template: `
     <section class="unreachable" aria-labelledby="portal-unreachable-title">
       <span class="material-symbols-outlined" aria-hidden="true">cloud_off</span>
-      <h2 id="portal-unreachable-title">The portal could not be reached</h2>
+      <h2 #title id="portal-unreachable-title" tabindex="-1">The portal could not be reached</h2>
       <p role="status" data-control="unreachable-advice">{{ advice() }}</p>
       <ion-button data-control="retry" [disabled]="retrying()" (click)="retry()">Retry</ion-button>
       <p class="note">You can still log off from the menu.</p>
@@ -48,6 +48,7 @@ export function unreachableAdvice(reason: string | undefined): string {
     }
     h2 {
       font-size: 1.25rem;
+      outline: none;
     }
     ion-button {
       min-height: 48px;
@@ -61,12 +62,18 @@ export function unreachableAdvice(reason: string | undefined): string {
 })
 export class PortalUnreachableComponent {
   private readonly load = inject(PortalLoad);
+  private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
 
   protected readonly retrying = computed(() => this.load.state().kind === 'loading');
   protected readonly advice = computed(() => {
     const state = this.load.state();
     return unreachableAdvice(state.kind === 'unreachable' ? state.reason : undefined);
   });
+
+  constructor() {
+    // The frame behind is out of reach now; a screen reader starts here, at what happened.
+    afterNextRender(() => this.title().nativeElement.focus());
+  }
 
   protected retry(): void {
     this.load.retry();
