@@ -30,7 +30,9 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          allowDefaultProject: ['scripts/*.ts', 'capacitor.config.ts', 'playwright.config.ts'],
+          // scripts/ and bench/ have their own tsconfig.json (they outgrew the default project's
+          // file limit).
+          allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
         },
         tsconfigRootDir: import.meta.dirname,

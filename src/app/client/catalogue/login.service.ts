@@ -9,6 +9,7 @@ import { Logger } from '../../shell/logging/logger';
 import { NavigationState } from '../../shell/state/navigation-state';
 import { CommandTransport } from '../transport/command-transport';
 import { COMMAND_TEXTS as T, ContractFormRequest, SignUpForm } from './command-texts';
+import { PortalHandOver } from './portal-hand-over';
 import { SessionRecord } from './session-record';
 import { STORED_PASSWORD_KEY, USER_NAME_KEY } from '../../shell/state/storage-keys';
 
@@ -23,6 +24,7 @@ export class LoginService {
   private readonly http = inject(HttpTransport);
   private readonly alerts = inject(AlertController);
   private readonly logger = inject(Logger);
+  private readonly handOver = inject(PortalHandOver);
   // Resolved when first needed: the command operations never navigate.
   private readonly injector = inject(Injector);
 
@@ -191,7 +193,10 @@ export class LoginService {
     );
   }
 
-  /** Opens the portal screen at the auto-login address; sends no request. */
+  /**
+   * Opens the portal screen at the auto-login address; sends no request. The address and the
+   * session are handed over in memory: the navigation state carries no secret.
+   */
   async NavigateToWebsite(
     isFingerprintAvailable = false,
     isFingerprintRegistered = false,
@@ -215,16 +220,21 @@ export class LoginService {
     });
     this.global.hideSpinner();
     const state: NavigationState = {
-      ttargetUrl,
       userName,
       isFingerprintAvailable,
       isFingerprintRegistered,
-      userSessionID,
       loginMode,
       selectedTenantID,
       isOTPlogin: this.isOTPlogin,
     };
-    await this.injector.get(NavController).navigateForward('/website', { state });
+    this.handOver.give({ ttargetUrl, userSessionID });
+    try {
+      await this.injector.get(NavController).navigateForward('/website', { state });
+    } finally {
+      // The portal screen took it while the navigation ran; a navigation that never opened it
+      // leaves nothing behind for a later one.
+      this.handOver.take();
+    }
   }
 
   // Documents and locations

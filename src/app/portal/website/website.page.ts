@@ -22,6 +22,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { HyperlinkRecord } from '../../client/catalogue/login.service';
+import { PortalHandOver, PortalSignIn } from '../../client/catalogue/portal-hand-over';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { FrameMessage } from '../../platform/web-frame/web-frame';
 import { GlobalService } from '../../shell/state/global.service';
@@ -98,14 +99,14 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   protected readonly showsCount = showsCount;
   protected readonly showsFailure = this.portalLoad.showsFailure;
 
-  private readonly releaseBackButton: () => void;
   private readonly releaseSampleFunction: () => void;
 
   constructor() {
+    // Signed in only with the hand-over of this navigation: a screen opened from the history
+    // (back after log off, a reload) finds the navigation state again, but no sign-in.
+    const signIn = inject(PortalHandOver).take();
     const state = inject(Router).currentNavigation()?.extras.state as NavigationState | undefined;
-    if (state) this.signIn(state);
-    // The platform's own back navigation never leaves this screen; the app-wide rule decides.
-    this.releaseBackButton = this.platform.takeBackButton(1000, () => undefined);
+    if (signIn) this.signIn(signIn, state ?? {});
     this.releaseSampleFunction = publishSampleFunction(inject(DOCUMENT).defaultView, (data) =>
       this.bridge.interpret(data),
     );
@@ -134,7 +135,6 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.frame.detach();
-    this.releaseBackButton();
     this.releaseSampleFunction();
   }
 
@@ -214,13 +214,13 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
     this.bridge.receive(message);
   }
 
-  private signIn(state: NavigationState): void {
-    this.targetUrl = state.ttargetUrl ?? '';
+  private signIn(signIn: PortalSignIn, state: NavigationState): void {
+    this.targetUrl = signIn.ttargetUrl;
     this.frame.show(this.targetUrl);
     this.session.isFingerprintAvailable = state.isFingerprintAvailable ?? false;
     this.session.isFingerprintRegistered = state.isFingerprintRegistered ?? false;
     this.session.userName.set(state.userName);
-    this.session.adopt(state.userSessionID ?? '');
+    this.session.adopt(signIn.userSessionID);
     this.loginMode = state.loginMode ?? 'manual';
     this.selectedTenantID = state.selectedTenantID;
     this.isloginSuccess.set(true);
