@@ -20,7 +20,7 @@ import { BuildSettings } from '../../shell/state/build-settings';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { NavigationState } from '../../shell/state/navigation-state';
-import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
+import { FakeOverlays } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { ServerValueDecryption } from '../decryption/decrypt-string';
 import { CompletionContext, CompletionVariant, SignInCompletion } from '../flow/sign-in-completion';
@@ -62,6 +62,9 @@ export class SignInBed {
   query: string | null = null;
   /** While set, a dismissed spinner stays on screen (fading out) until it settles. */
   fading: Promise<void> | undefined;
+  /** Callers waiting for a spinner on screen to go. */
+  spinnerWaits = 0;
+  private readonly spinnerGone: (() => void)[] = [];
 
   constructor(settings: Partial<BuildSettings> = {}) {
     const nav = {
@@ -138,7 +141,9 @@ export class SignInBed {
           present: loading.present,
           dismiss: async () => {
             await this.fading;
-            return loading.dismiss();
+            const dismissed = await loading.dismiss();
+            for (const waiter of this.spinnerGone.splice(0)) waiter();
+            return dismissed;
           },
         };
       },
@@ -146,8 +151,10 @@ export class SignInBed {
         const shown = spinners.find((spinner) => !spinner.dismissed);
         if (!shown) return undefined;
         return {
-          onDidDismiss: async () => {
-            for (let round = 0; round < 1000 && !shown.dismissed; round++) await Promise.resolve();
+          onDidDismiss: () => {
+            this.spinnerWaits++;
+            if (shown.dismissed) return Promise.resolve();
+            return new Promise<void>((resolve) => this.spinnerGone.push(resolve));
           },
         };
       },
@@ -173,10 +180,6 @@ export class SignInBed {
 
   toasts(): string[] {
     return this.overlays.toasts.map((toast) => toast.message);
-  }
-
-  async settle(): Promise<void> {
-    await settle(30);
   }
 
   private answer(request: SentRequest): HttpAnswer | HttpFailure {
