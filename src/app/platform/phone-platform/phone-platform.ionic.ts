@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { Connectivity } from '../connectivity/connectivity';
 import { BackButtonHandler, PhoneKind, PhonePlatform } from './phone-platform';
 
 /**
@@ -12,7 +11,6 @@ import { BackButtonHandler, PhoneKind, PhonePlatform } from './phone-platform';
 @Injectable()
 export class IonicPhonePlatform extends PhonePlatform {
   private readonly platform = inject(Platform);
-  private readonly connectivity = inject(Connectivity);
 
   async ready(): Promise<void> {
     await this.platform.ready();
@@ -41,9 +39,5 @@ export class IonicPhonePlatform extends PhonePlatform {
       'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover',
     );
     return [...overlays].some((overlay) => !overlay.classList.contains('overlay-hidden'));
-  }
-
-  isOnline(): boolean {
-    return this.connectivity.isOnline();
   }
 }
