@@ -15,6 +15,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'src/app/shell/state/build-settings.generated.ts',
+      'src/index.generated.html',
     ],
   },
   {
@@ -30,8 +31,8 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          // scripts/ and bench/ have their own tsconfig.json (they outgrew the default project's
-          // file limit).
+          // scripts/ and bench/ have tsconfig.json files of their own: together they outgrew the
+          // default project's file limit.
           allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
         },
