@@ -4,6 +4,8 @@ import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
 import { LoginService } from '../../client/catalogue/login.service';
 import { AppSwitcherPrivacy } from '../../platform/app-switcher-privacy/app-switcher-privacy';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { PushNotification } from '../../platform/push-messaging/push-messaging';
+import { FOREGROUND_NOTICE_MS, foregroundNotice } from '../../push/foreground/foreground-notice';
 import { PushService } from '../../push/topics/push.service';
 import { AppSettings, setGlobalSettings } from '../state/app-settings';
 import { BACK_RULE_PRIORITY, backButtonSteps } from './back-button-rule';
@@ -50,7 +52,10 @@ export class AppRoot {
     // The portal shows balances and contracts: keep them out of the app switcher.
     this.privacy.enable().catch((error: unknown) => this.logger.error('privacy screen', error));
     this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
-    void this.push.setupPush((token) => (this.token = token));
+    void this.push.setupPush(
+      (token) => (this.token = token),
+      (notification) => this.showNotification(notification),
+    );
     this.login.getSettings().then(
       (settings) => {
         this.appSettings = settings;
@@ -59,6 +64,15 @@ export class AppRoot {
       () => undefined, // the alert has been shown; the built-in values stay
     );
     setTimeout(() => this.activateTestingMode('PRODUCTION'), 0);
+  }
+
+  /** A notification that arrives while the app is open shows briefly over the current screen. */
+  private showNotification(notification: PushNotification): void {
+    const notice = foregroundNotice(notification);
+    if (notice === undefined) return;
+    this.global
+      .presentToast(notice, FOREGROUND_NOTICE_MS, 'top')
+      .catch((error: unknown) => this.logger.error('notification toast', error));
   }
 
   getGrowerNotifications(): Promise<void> {
