@@ -12,7 +12,7 @@ export const MENU_BACK_PRIORITY = 99;
 /** A screen's own handler: above the app's rule (1), below menus and overlays. */
 export const SCREEN_BACK_PRIORITY = 10;
 
-/** The phone itself: ready event, kind, splash screen, hardware back button, connectivity. */
+/** The phone itself: ready event, kind, splash screen, hardware back button. */
 export abstract class PhonePlatform {
   abstract ready(): Promise<void>;
   abstract kind(): PhoneKind;
@@ -28,5 +28,4 @@ export abstract class PhonePlatform {
    * close on back (a required answer) registers no handler, yet the press is still its own.
    */
   abstract overlayShown(): boolean;
-  abstract isOnline(): boolean;
 }
