@@ -174,6 +174,13 @@ describe('Submit', () => {
     },
   );
 
+  it('says the connection is unstable for any failure while the phone is offline', async () => {
+    bed.connectivity.setOnline(false);
+    bed.replies.set('SaveSignUpRequest', new HttpFailure(500, null, 'x'));
+    await showPage().onSubmit();
+    expect(bed.toasts()).toEqual(['Connection is unstable at this point, please try again later.']);
+  });
+
   it('refuses a value holding the field separator before anything is sent', async () => {
     const page = showPage({ ...FILLED, businessName: 'Lark | Sons' });
     await page.onSubmit();

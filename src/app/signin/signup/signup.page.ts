@@ -19,7 +19,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { LoginService } from '../../client/catalogue/login.service';
-import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { Connectivity } from '../../platform/connectivity/connectivity';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
@@ -64,7 +64,7 @@ const text = (validators: ValidatorFn[] = []) =>
 export class SignupPage implements OnInit {
   private readonly login = inject(LoginService);
   private readonly global = inject(GlobalService);
-  private readonly platform = inject(PhonePlatform);
+  private readonly connectivity = inject(Connectivity);
   private readonly flow = inject(SignInFlow);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
@@ -166,7 +166,7 @@ export class SignupPage implements OnInit {
       this.global.hideSpinner();
       this.sending = false;
       this.logger.error('the sign-up request failed', failure);
-      const toast = signUpFailureToast(failure, this.platform.isOnline());
+      const toast = signUpFailureToast(failure, this.connectivity.isOnline());
       this.flow.toast(toast.message, toast.color);
       return;
     }
