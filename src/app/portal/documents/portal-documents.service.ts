@@ -16,7 +16,7 @@ import {
   safeBaseName,
 } from './document-names';
 import { scrubMarkup } from './markup-scrub';
-import { isWebAddress } from '../bridge/web-address';
+import { isWebAddress } from '../../shell/state/web-address';
 import { STORED_PASSWORD_KEY } from '../../shell/state/storage-keys';
 import { textOf } from '../../shell/state/text-of';
 
