@@ -165,9 +165,9 @@ describe('LOG IN', () => {
   it('ignores LOG IN until the completion has finished, then takes it again', async () => {
     const completion = TestBed.inject(SignInCompletion);
     let finish!: () => void;
-    const running = vi.spyOn(completion, 'loginComplete').mockImplementationOnce(
-      () => new Promise<void>((resolve) => (finish = resolve)),
-    );
+    const running = vi
+      .spyOn(completion, 'loginComplete')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     const page = await showPage();
     const first = logIn(page);
     await vi.waitFor(() => expect(running).toHaveBeenCalledTimes(1));
