@@ -77,6 +77,7 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
     this.logger.conceal(newPassword);
     this.changing.set(true);
     try {
+      if (this.sessionID === '') throw new Error('no session was handed over');
       const answer = await this.login.requestChangePassword(this.sessionID, newPassword);
       if (!changeSucceeded(answer)) throw new Error('the server did not change the password');
       await this.global.setStorage(STORED_PASSWORD_KEY, newPassword);
