@@ -3,6 +3,7 @@ import { seed } from '../fixtures/seed.ts';
 import type { EnvironmentName } from '../environments.ts';
 import type { Grower } from './grower.ts';
 import { Inbox } from './inbox.ts';
+import { ResetTokens } from './reset-tokens.ts';
 import { OneTimeCodes } from './one-time-codes.ts';
 import { RememberedDevices } from './remembered-devices.ts';
 import { RequestLog } from './request-log.ts';
@@ -30,6 +31,7 @@ export class DevState {
   readonly codes = new OneTimeCodes();
   readonly devices = new RememberedDevices();
   readonly inbox = new Inbox();
+  readonly resetTokens = new ResetTokens();
   readonly requests = new RequestLog();
   readonly signups: SignUpRequest[] = [];
 
@@ -46,6 +48,7 @@ export class DevState {
     this.codes.clear();
     this.devices.clear();
     this.inbox.clear();
+    this.resetTokens.clear();
     this.requests.clear();
     this.signups.length = 0;
   }
