@@ -15,6 +15,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'src/app/shell/state/build-settings.generated.ts',
+      'src/index.generated.html',
     ],
   },
   {
@@ -30,8 +31,9 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          // scripts/ has its own tsconfig.json (it outgrew the default project's file limit).
-          allowDefaultProject: ['bench/*.ts', 'capacitor.config.ts', 'playwright.config.ts'],
+          // scripts/ and bench/ have tsconfig.json files of their own (tsconfig.tools.json holds the
+          // settings): together they outgrew the default project's file limit.
+          allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
         },
         tsconfigRootDir: import.meta.dirname,
@@ -70,6 +72,21 @@ export default tseslint.config(
     },
   },
   ...layerConfigs,
+  {
+    // Scripts served to a browser as they stand (the demo portal's page).
+    files: ['dev-server/**/page/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        location: 'readonly',
+        sessionStorage: 'readonly',
+        fetch: 'readonly',
+      },
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

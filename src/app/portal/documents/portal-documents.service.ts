@@ -1,3 +1,4 @@
+import { isSessionRefusal } from '../../client/transport/session-refusals';
 import { inject, Injectable } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
 import { FileDownload } from '../../platform/file-download/file-download';
@@ -16,6 +17,7 @@ import {
   safeBaseName,
 } from './document-names';
 import { scrubMarkup } from './markup-scrub';
+import { pdfRefusal, SIGNATURE_BYTES } from './pdf-check';
 import { isWebAddress } from '../../shell/state/web-address';
 import { STORED_PASSWORD_KEY } from '../../shell/state/storage-keys';
 import { textOf } from '../../shell/state/text-of';
@@ -71,7 +73,8 @@ export class PortalDocuments {
       bytes = await base64ToBytes(blob);
     } catch (error) {
       this.logger.error('contract form request failed', error);
-      await this.global.presentToast(CONTRACT_FAILED, 5000, 'middle');
+      // An ended session has its own message on the portal screen, and log off follows.
+      if (!isSessionRefusal(error)) await this.global.presentToast(CONTRACT_FAILED, 5000, 'middle');
       return;
     }
     const folder = this.publicFolder();
@@ -124,11 +127,22 @@ export class PortalDocuments {
     let address: string;
     try {
       address = await this.downloads.download(FileURL, folder, name);
-      this.logger.info('File downloaded successfully', `${folder}/${name}`);
     } catch (error) {
       this.logger.error('Download error', error);
+      await this.global.presentToast(CONTRACT_FAILED, 5000, 'middle');
       return;
     }
+    // Whatever the address answered is kept only when it is a PDF.
+    const refusal = await this.pdfRefusal(folder, name);
+    if (refusal !== undefined) {
+      this.logger.error('Download error', `${folder}/${name}`, refusal);
+      await this.store.remove(folder, name).catch((error: unknown) => {
+        this.logger.error('Error removing file', `${folder}/${name}`, error);
+      });
+      await this.global.presentToast(CONTRACT_FAILED, 5000, 'middle');
+      return;
+    }
+    this.logger.info('File downloaded successfully', `${folder}/${name}`);
     await this.open(address, PDF_TYPE);
   }
 
@@ -179,6 +193,14 @@ export class PortalDocuments {
     } catch (error) {
       this.logger.error('Error writing file', `${folder}/${name}`, error);
       return undefined;
+    }
+  }
+
+  private async pdfRefusal(folder: FileFolder, name: string): Promise<string | undefined> {
+    try {
+      return pdfRefusal(await this.store.summary(folder, name, SIGNATURE_BYTES));
+    } catch (error) {
+      return `the downloaded file cannot be read: ${error instanceof Error ? error.message : error}`;
     }
   }
 
