@@ -256,7 +256,7 @@ describe('topic names the push service refuses', () => {
     await service.unsubscribePreferenceTopics();
     await service.switchSignInTopics('T-1', 'U-7', "o'neil+a+b@farm.test");
     await service.switchSignInTopics('T-1', 'U-7', "o'neil+a+b@farm.test");
-    await settle();
+    await afterQueuedWork();
 
     expect(push.calls.filter((call) => /[^\w\- .~%]/.test(call.split(' ')[1]!))).toEqual([]);
     expect(push.calls).toContain('subscribe U-7NewsDaily');
@@ -301,7 +301,7 @@ describe('the preference-change feed', () => {
     push.topics.add('U-7NewsDaily').add('U-7WeatherHail');
     http.reply(answer);
     await service.getGrowerNotifications();
-    await settle();
+    await afterQueuedWork();
     expect(push.calls).toEqual([]);
     expect([...push.topics]).toEqual(['U-7NewsDaily', 'U-7WeatherHail']);
     expect(store.values.get('SelectedPrefrences')).toBe('["NewsDaily","WeatherHail"]');
@@ -312,8 +312,9 @@ describe('the preference-change feed', () => {
     push.topics.add('U-7NewsDaily').add('U-7WeatherHail');
     http.reply(preferencesAnswer({ News: [{ checked: 1, value: 'Daily' }] }));
     await service.getGrowerNotifications();
-    await settle();
-    expect(push.calls).toEqual(['unsubscribe U-7WeatherHail', 'subscribe U-7NewsDaily']);
+    await waitForEffect(() =>
+      expect(push.calls).toEqual(['unsubscribe U-7WeatherHail', 'subscribe U-7NewsDaily']),
+    );
     expect([...push.topics]).toEqual(['U-7NewsDaily']);
   });
 

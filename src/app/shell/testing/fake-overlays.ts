@@ -91,11 +91,3 @@ export class FakeOverlays {
     ];
   }
 }
-
-/**
- * Lets a fixed number of promise rounds run. Breaks when the code gains one more `await`: new
- * tests use waitForEffect or afterQueuedWork (wait-for-effect.ts) instead.
- */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
