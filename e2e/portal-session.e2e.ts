@@ -59,9 +59,12 @@ test('after log off no step back leads into a signed-in portal, and no secret ev
   await expect(page).toHaveURL(/\/loginemail$/);
   const countsBefore = (await commands(request)).filter((c) => c.includes('GetUnreadMessages'));
 
+  // The portal screen opened from the history has no sign-in: it sends the grower back to the
+  // e-mail entry screen without ever pointing its frame at the portal.
   await page.goBack();
-  await expect(page).toHaveURL(/\/website$/);
-  await expectNoSignedInPortal(page);
+  await expect(page).toHaveURL(/\/loginemail$/);
+  await expect(page.locator('app-login-email:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('app-website:not(.ion-page-hidden)')).toHaveCount(0);
   // Each further step back walks the frame's old pages or the sign-in screens: never a portal.
   for (let step = 0; step < 3 && page.url().endsWith('/website'); step++) {
     await page.goBack();
