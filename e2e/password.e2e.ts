@@ -11,6 +11,7 @@ import {
   inbox,
   PASSWORD,
   portalFrame,
+  received,
   resetDevServer,
   toast,
 } from './support/sign-in';
@@ -63,6 +64,7 @@ test('a returning grower signs in with the password: Return submits, the eye nev
   await expect(passwordField(page)).toHaveAttribute('type', 'text');
   await expect(loginScreen(page).getByRole('button', { name: 'Hide password' })).toBeVisible();
   await expect(page).toHaveURL(/\/login\?query=email$/);
+  expect((await received(request)).filter((r) => r.endpoint === 'Authenticate')).toEqual([]);
   await expect(passwordField(page)).toHaveAttribute('autocomplete', 'current-password');
 
   await passwordField(page).press('Enter');
@@ -181,8 +183,10 @@ test('a forgotten password is mailed, reset on the reset page, and signs in', as
   await expect(page.locator('app-forgot-password')).toHaveCount(0);
   await expect(loginScreen(page)).toHaveCount(1);
   await passwordField(page).fill(fresh);
+  await loginScreen(page).getByRole('checkbox', { name: 'Remember me' }).click();
   await passwordField(page).press('Enter');
   await expect(portalFrame(page)).toHaveAttribute('src', portalAddress(PAT, fresh));
+  await expect.poll(() => readStored(page, 'harvella_rememberMe')).toBe('true');
 });
 
 test('quick links: three, then all under "View More"; a tap opens a new page', async ({
