@@ -15,6 +15,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'src/app/shell/state/build-settings.generated.ts',
+      'src/app/shell/ui/theme-palette.generated.ts',
       'src/index.generated.html',
     ],
   },

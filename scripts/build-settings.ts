@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, inlineScriptsOf, withPolicy } from './content-security-policy.ts';
 import { COMMITTED_DEV_SERVER_PORT, DEV_SERVER_PORT } from './ports.ts';
+import { writeThemePalette } from './theme-palette.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -172,6 +173,7 @@ function main(): void {
   const settings = resolveSettings(flavour, flavourFileValues(flavour), process.env);
   writeBuildSettings(flavour, settings);
   console.log(`Build settings written for the "${flavour}" flavour.`);
+  writeThemePalette(root);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

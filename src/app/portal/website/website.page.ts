@@ -16,6 +16,7 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -50,6 +51,7 @@ type MenuEntry = 'messages' | 'helpCenter' | 'changePassword' | 'termsAndConditi
     IonToolbar,
     IonButtons,
     IonButton,
+    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -210,7 +212,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   /** Without a sign-in there is nothing to show or tap here: back to the first screen. */
   private leaveUnsignedPortal(): void {
     this.nav
-      .navigateBack('/loginemail', { replaceUrl: true })
+      .navigateRoot('/loginemail', { replaceUrl: true })
       .catch((error: unknown) => this.logger.error('leaving the unsigned portal failed', error));
   }
 

@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
 import { LoginService } from '../../client/catalogue/login.service';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { PushNotification } from '../../platform/push-messaging/push-messaging';
+import { FOREGROUND_NOTICE_MS, foregroundNotice } from '../../push/foreground/foreground-notice';
 import { PushService } from '../../push/topics/push.service';
 import { AppSettings, setGlobalSettings } from '../state/app-settings';
 import { BACK_RULE_PRIORITY, backButtonSteps } from './back-button-rule';
@@ -38,7 +40,10 @@ export class AppRoot {
     await this.platform.ready();
     this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
     this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
-    void this.push.setupPush((token) => (this.token = token));
+    void this.push.setupPush(
+      (token) => (this.token = token),
+      (notification) => this.showNotification(notification),
+    );
     this.login.getSettings().then(
       (settings) => {
         this.appSettings = settings;
@@ -47,6 +52,15 @@ export class AppRoot {
       () => undefined, // the alert has been shown; the built-in values stay
     );
     setTimeout(() => this.activateTestingMode('PRODUCTION'), 0);
+  }
+
+  /** A notification that arrives while the app is open shows briefly over the current screen. */
+  private showNotification(notification: PushNotification): void {
+    const notice = foregroundNotice(notification);
+    if (notice === undefined) return;
+    this.global
+      .presentToast(notice, FOREGROUND_NOTICE_MS, 'top')
+      .catch((error: unknown) => this.logger.error('notification toast', error));
   }
 
   getGrowerNotifications(): Promise<void> {

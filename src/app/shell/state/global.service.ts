@@ -2,7 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { CredentialStore } from '../../platform/credential-store/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import type { AgribusinessChoice } from '../ui/agribusiness-choice';
+import { AGRIBUSINESS_MODAL_TITLE, type AgribusinessChoice } from '../ui/agribusiness-choice';
 import { BUILD_SETTINGS } from './build-settings';
 import { baseAddressOf } from './environment';
 import { Logger } from '../logging/logger';
@@ -197,6 +197,8 @@ export class GlobalService {
     const modal = await this.modals.create({
       component: AgribusinessModal,
       componentProps: { itemList, deviceKind: this.device },
+      // The dialog sits in the modal's shadow tree, out of reach of the title's id.
+      htmlAttributes: { 'aria-label': AGRIBUSINESS_MODAL_TITLE },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<AgribusinessChoice>();

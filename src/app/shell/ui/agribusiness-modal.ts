@@ -11,7 +11,12 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { Agribusiness, AgribusinessChoice, parseAgribusinessList } from './agribusiness-choice';
+import {
+  AGRIBUSINESS_MODAL_TITLE,
+  Agribusiness,
+  AgribusinessChoice,
+  parseAgribusinessList,
+} from './agribusiness-choice';
 
 /** The full-screen chooser "Select Agribusiness". */
 @Component({
@@ -30,7 +35,7 @@ import { Agribusiness, AgribusinessChoice, parseAgribusinessList } from './agrib
   template: `
     <ion-header>
       <ion-toolbar color="primary" [class.ios-bar]="device() === 'ios'">
-        <ion-title>Select Agribusiness</ion-title>
+        <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -58,6 +63,7 @@ export class AgribusinessModal {
   private readonly modal = inject(ModalController);
   protected readonly device = signal<'ios' | 'android'>('ios');
   protected readonly tenantList = signal<Agribusiness[]>([]);
+  protected readonly title = AGRIBUSINESS_MODAL_TITLE;
 
   @Input() set itemList(value: string | undefined) {
     this.tenantList.set(parseAgribusinessList(value));
