@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readStored } from './support/app-storage';
+import { expectAccessible } from './support/axe';
 import {
   autoLoginAddress,
   BUILD,
@@ -60,6 +61,14 @@ test('a returning grower signs in with the password: Return submits, the eye nev
   await toPasswordScreen(page, PAT);
   await passwordField(page).fill(PASSWORD);
   const eye = loginScreen(page).getByRole('button', { name: 'Show password' });
+  // The icon is drawn from its registered SVG.
+  await expect
+    .poll(() =>
+      loginScreen(page)
+        .locator('[data-control="show-password"] ion-icon')
+        .evaluate((icon) => icon.shadowRoot?.innerHTML.includes('<svg')),
+    )
+    .toBe(true);
   await eye.click();
   await expect(passwordField(page)).toHaveAttribute('type', 'text');
   await expect(loginScreen(page).getByRole('button', { name: 'Hide password' })).toBeVisible();
@@ -100,6 +109,16 @@ test('a first sign-in changes the password, then signs in with it and is not sen
   await expect(page).toHaveURL(/\/change-password$/);
   const screen = page.locator('app-change-password');
   await expect(screen.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+  // It opens over the portal screen: measured once it has faded in completely.
+  await expect
+    .poll(() =>
+      screen.evaluate((element) => {
+        const running = document.getAnimations().filter((a) => a.playState === 'running');
+        return running.length === 0 && getComputedStyle(element).opacity === '1';
+      }),
+    )
+    .toBe(true);
+  await expectAccessible(page, 'change password');
   // The session travels in memory, never in the history's navigation state.
   const state = JSON.stringify(await page.evaluate(() => history.state));
   const sessions = (await commands(request)).join('\n');
@@ -150,6 +169,7 @@ test('a forgotten password is mailed, reset on the reset page, and signs in', as
   const screen = page.locator('app-forgot-password');
   const send = screen.getByRole('button', { name: 'Send' });
   await expect(send).toBeDisabled();
+  await expectAccessible(page, 'forgot password');
   await screen.locator('ion-input input').fill(PAT);
   await send.click();
   await expect(toast(page, 'Success! Please check your e-mail.')).toBeVisible();
@@ -209,6 +229,7 @@ test('quick links: three, then all under "View More"; a tap opens a new page', a
   await expect(links).toHaveCount(6);
   await card.getByRole('button', { name: 'Hide' }).click();
   await expect(links).toHaveCount(3);
+  await expectAccessible(page, 'password sign-in with quick links');
 
   const opened = context.waitForEvent('page');
   await links.nth(2).click();

@@ -2,8 +2,6 @@ import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { checkmark, close, lockClosed } from 'ionicons/icons';
 import { LoginService } from '../../client/catalogue/login.service';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { GlobalService } from '../../shell/state/global.service';
@@ -13,8 +11,6 @@ import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { PasswordChangeHandOver } from '../flow/password-change-hand-over';
 import { SignInFlow } from '../flow/sign-in-flow.service';
 import { changeSucceeded, passwordsMatch } from './password-change';
-
-addIcons({ 'lock-closed': lockClosed, checkmark, close });
 
 export const MISMATCH = "New Password and Confirm Password don't match.";
 export const CHANGED = 'Password successfully changed.';

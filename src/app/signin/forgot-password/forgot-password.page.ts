@@ -2,15 +2,11 @@ import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { close, lockClosed, mail } from 'ionicons/icons';
 import { LoginService } from '../../client/catalogue/login.service';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { SignInFlow } from '../flow/sign-in-flow.service';
-
-addIcons({ 'lock-closed': lockClosed, mail, close });
 
 export const RESET_SENT = 'Success! Please check your e-mail.';
 export const RESET_FAILED = 'There was an error trying to reset your password.';

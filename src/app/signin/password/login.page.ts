@@ -2,8 +2,6 @@ import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonInput } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, lockClosed, lockOpen } from 'ionicons/icons';
 import { LoginService } from '../../client/catalogue/login.service';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
@@ -21,8 +19,6 @@ import { prefillApplies } from './password-prefill';
 import { FOLDED, QuickLink, toggledFold } from './quick-links';
 import { QuickLinksLoader } from './quick-links-loader.service';
 import { tapOpensTestingMode } from './testing-mode-taps';
-
-addIcons({ 'lock-closed': lockClosed, 'lock-open': lockOpen, chevronDown, chevronUp });
 
 const QUICK_LINKS_DELAY_MS = 3000;
 
