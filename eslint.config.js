@@ -32,8 +32,8 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          // scripts/ and bench/ have tsconfig.json files of their own (tsconfig.tools.json holds the
-          // settings): together they outgrew the default project's file limit.
+          // scripts/ and bench/ have tsconfig.json files of their own: together they outgrew the
+          // default project's file limit.
           allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
         },

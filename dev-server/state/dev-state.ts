@@ -1,6 +1,7 @@
 import type { DevConfig } from '../config.ts';
 import { seed } from '../fixtures/seed.ts';
 import type { EnvironmentName } from '../environments.ts';
+import { Faults } from '../faults/faults.ts';
 import type { Grower } from './grower.ts';
 import { Inbox } from './inbox.ts';
 import { ResetTokens } from './reset-tokens.ts';
@@ -34,6 +35,7 @@ export class DevState {
   readonly resetTokens = new ResetTokens();
   readonly requests = new RequestLog();
   readonly signups: SignUpRequest[] = [];
+  readonly faults = new Faults();
   readonly #resetHooks: (() => void)[] = [];
 
   constructor(config: DevConfig) {
@@ -52,6 +54,7 @@ export class DevState {
     this.resetTokens.clear();
     this.requests.clear();
     this.signups.length = 0;
+    this.faults.clear();
     for (const hook of this.#resetHooks) hook();
   }
 

@@ -35,8 +35,10 @@ import { PortalMessageInterpreter } from '../bridge/portal-message-interpreter';
 import { publishSampleFunction } from '../bridge/sample-function';
 import { PortalFrame } from './portal-frame';
 import { PortalHeader, showsCount } from './portal-header';
+import { PortalLoad } from './portal-load';
 import { PortalLogOff } from './portal-log-off';
 import { PortalSession } from './portal-session';
+import { PortalUnreachableComponent } from './portal-unreachable';
 
 type MenuEntry = 'messages' | 'helpCenter' | 'changePassword' | 'termsAndConditions' | 'logOff';
 
@@ -57,8 +59,16 @@ type MenuEntry = 'messages' | 'helpCenter' | 'changePassword' | 'termsAndConditi
     IonItem,
     IonLabel,
     IonBadge,
+    PortalUnreachableComponent,
   ],
-  providers: [PortalFrame, PortalSession, PortalHeader, PortalLogOff, PortalMessageInterpreter],
+  providers: [
+    PortalFrame,
+    PortalLoad,
+    PortalSession,
+    PortalHeader,
+    PortalLogOff,
+    PortalMessageInterpreter,
+  ],
   templateUrl: './website.page.html',
   styleUrl: './website.page.scss',
 })
@@ -67,6 +77,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   private readonly platform = inject(PhonePlatform);
   private readonly locations = inject(CashBidLocations);
   private readonly frame = inject(PortalFrame);
+  private readonly portalLoad = inject(PortalLoad);
   private readonly session = inject(PortalSession);
   private readonly header = inject(PortalHeader);
   private readonly logOffFlow = inject(PortalLogOff);
@@ -92,6 +103,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   protected readonly appName = computed(() => this.global.appName);
   protected readonly locationModel = this.locations.locationModel;
   protected readonly showsCount = showsCount;
+  protected readonly showsFailure = this.portalLoad.showsFailure;
 
   private readonly releaseSampleFunction: () => void;
 
@@ -125,7 +137,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
       this.OpenExternalWebsite(message),
     );
     this.global.device = this.platform.kind() === 'ios' ? 'ios' : 'android';
-    this.frame.show(this.targetUrl);
+    this.portalLoad.start(this.targetUrl);
   }
 
   ngOnDestroy(): void {

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
 import { LoginService } from '../../client/catalogue/login.service';
+import { AppSwitcherPrivacy } from '../../platform/app-switcher-privacy/app-switcher-privacy';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
 import { FOREGROUND_NOTICE_MS, foregroundNotice } from '../../push/foreground/foreground-notice';
@@ -10,12 +11,20 @@ import { AppSettings, setGlobalSettings } from '../state/app-settings';
 import { BACK_RULE_PRIORITY, backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
 import { Logger } from '../logging/logger';
+import { OfflineNoticeComponent } from '../ui/offline-notice';
 
 /** The root screen: hosts the routed screens and runs the start-up sequence. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
+  template: `<ion-app><app-offline-notice /><ion-router-outlet></ion-router-outlet></ion-app>`,
+  // The screens fill what the offline notice leaves free, instead of sliding under it.
+  styles: `
+    ion-router-outlet {
+      position: relative;
+      flex: 1 1 0;
+    }
+  `,
 })
 export class AppRoot {
   private readonly platform = inject(PhonePlatform);
@@ -25,6 +34,7 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly push = inject(PushService);
+  private readonly privacy = inject(AppSwitcherPrivacy);
 
   appSettings: AppSettings | undefined;
   /** The device token the push service reported; it is not sent anywhere. */
@@ -39,6 +49,8 @@ export class AppRoot {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
+    // The portal shows balances and contracts: keep them out of the app switcher.
+    this.privacy.enable().catch((error: unknown) => this.logger.error('privacy screen', error));
     this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
     void this.push.setupPush(
       (token) => (this.token = token),

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
 import { hasGrowerRole, SessionRecord } from '../../client/catalogue/session-record';
-import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { Connectivity } from '../../platform/connectivity/connectivity';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { FingerprintFlags } from '../flow/arriving-state';
@@ -23,7 +23,7 @@ export interface PasswordForm {
 export class PasswordSignIn {
   private readonly login = inject(LoginService);
   private readonly global = inject(GlobalService);
-  private readonly platform = inject(PhonePlatform);
+  private readonly connectivity = inject(Connectivity);
   private readonly flow = inject(SignInFlow);
   private readonly credentials = inject(RememberedCredentials);
   private readonly completion = inject(SignInCompletion);
@@ -84,7 +84,7 @@ export class PasswordSignIn {
 
   private fail(error: unknown): void {
     this.global.hideSpinner();
-    const { message, danger } = passwordFailure(error, this.platform.isOnline());
+    const { message, danger } = passwordFailure(error, this.connectivity.isOnline());
     if (!danger) this.logger.error('the password sign-in failed', error);
     this.flow.toast(message, danger ? 'danger' : undefined);
   }
