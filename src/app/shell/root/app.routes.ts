@@ -27,6 +27,20 @@ export const routes: Routes = [
       import('../../signin/code/login-otp-code.page').then((m) => m.LoginOtpCodePage),
   },
   {
+    path: 'login',
+    loadComponent: () => import('../../signin/password/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'forgot-password',
+    loadComponent: () =>
+      import('../../signin/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('../../signin/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
     path: 'signup',
     loadComponent: () => import('../../signin/signup/signup.page').then((m) => m.SignupPage),
   },
