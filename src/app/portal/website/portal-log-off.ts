@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
 import { PushService } from '../../push/topics/push.service';
 import { AppSettings, setGlobalSettings } from '../../shell/state/app-settings';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';

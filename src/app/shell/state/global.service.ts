@@ -1,8 +1,9 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { CredentialStore } from '../../platform/credential-store/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import type { AgribusinessChoice } from '../ui/agribusiness-choice';
+import { loadOnFirstUse } from '../ui/load-on-first-use';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { BUILD_SETTINGS } from './build-settings';
 import { baseAddressOf } from './environment';
 import { Logger } from '../logging/logger';
@@ -26,9 +27,11 @@ export class GlobalService {
   private readonly credentials = inject(CredentialStore);
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly logger = inject(Logger);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
+  // Loaded on first use: the chooser is not on the first screen's path.
+  private readonly chooser = loadOnFirstUse(() =>
+    import('../ui/agribusiness-modal').then((m) => m.AgribusinessModal),
+  );
 
   // Every value a screen may show is a signal behind a plain accessor: callers read and assign
   // as before, and templates that read it re-render when it changes (the app is zoneless).
@@ -116,6 +119,8 @@ export class GlobalService {
 
   /** Overlays in the order shown; each entry settles to the overlay once it is on screen. */
   private readonly spinners: Promise<HTMLIonLoadingElement | undefined>[] = [];
+  /** Every spinner asked for and not yet gone: coming up, on screen or fading out. */
+  private readonly spinnersAlive = new Set<Promise<void>>();
 
   constructor() {
     void this.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
@@ -167,13 +172,15 @@ export class GlobalService {
     position: ToastPosition = 'bottom',
     color?: string,
   ): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position, color });
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({ message, duration, position, color });
     await toast.present();
   }
 
   showSpinner(message = 'Please wait...', spinner: 'lines' = 'lines'): void {
-    const shown = this.loadings
-      .create({ message, spinner })
+    const shown = this.overlays
+      .loading()
+      .then((loadings) => loadings.create({ message, spinner }))
       .then(async (loading) => {
         await loading.present();
         return loading;
@@ -183,6 +190,23 @@ export class GlobalService {
         return undefined;
       });
     this.spinners.push(shown);
+    const alive = shown
+      .then((loading) => loading?.onDidDismiss())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+    this.spinnersAlive.add(alive);
+    void alive.then(() => this.spinnersAlive.delete(alive));
+  }
+
+  /**
+   * Resolves once no spinner is coming up, on screen or fading out. Ionic gives the screen back
+   * to assistive technology only when the last overlay closes, and a spinner whose code is still
+   * loading would come up over a prompt opened meanwhile: prompts wait for this first.
+   */
+  async spinnersGone(): Promise<void> {
+    while (this.spinnersAlive.size > 0) await Promise.all(this.spinnersAlive);
   }
 
   hideSpinner(): void {
@@ -192,10 +216,9 @@ export class GlobalService {
 
   /** Opens the agribusiness chooser; resolves with the choice, or undefined on Cancel. */
   async presentModal(itemList: string): Promise<AgribusinessChoice | undefined> {
-    // Loaded on first use: the chooser is not on the first screen's path.
-    const { AgribusinessModal } = await import('../ui/agribusiness-modal');
-    const modal = await this.modals.create({
-      component: AgribusinessModal,
+    const [component, modals] = await Promise.all([this.chooser(), this.overlays.modal()]);
+    const modal = await modals.create({
+      component,
       componentProps: { itemList, deviceKind: this.device },
     });
     await modal.present();

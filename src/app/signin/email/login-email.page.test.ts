@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { OverlayControllers } from '../../shell/ui/overlay-controllers';
 import { HttpFailure } from '../../platform/http-transport/http-transport';
 import { LoginEmailPage } from './login-email.page';
 import {
@@ -169,6 +171,36 @@ describe('the sign-in preference', () => {
     ]);
     expect(bed.toasts()).toEqual(['Success! Please check your phone.']);
     expect(bed.navigations).toMatchObject([{ url: '/loginotpcode', query: 'phone' }]);
+  });
+
+  it('the consent prompt waits for a spinner whose code is still loading', async () => {
+    bed.replies.set('UserLoginMethod', { Preferences: 'phone', IsSMSConsent: false });
+    const alertsUnderSpinners: number[] = [];
+    bed.onSpinnerShown = (openAlerts) => alertsUnderSpinners.push(openAlerts);
+    let loaded!: () => void;
+    bed.spinnerCode = new Promise((resolve) => (loaded = resolve));
+    await submit(await showPage());
+    loaded();
+    await vi.waitFor(() => expect(bed.overlays.alerts).toHaveLength(1));
+    await vi.waitFor(() => expect(bed.overlays.visibleSpinners()).toBe(0));
+    // The spinner came and went before the prompt: never on top of it.
+    expect(alertsUnderSpinners).toEqual([0]);
+    await bed.overlays.tapAlertButton('Yes');
+    await vi.waitFor(() => expect(bed.sent('SendOTP')).toHaveLength(1));
+  });
+
+  it('a consent prompt whose code cannot load says so; nothing is sent', async () => {
+    bed.replies.set('UserLoginMethod', { Preferences: 'phone', IsSMSConsent: false });
+    vi.spyOn(TestBed.inject(OverlayControllers), 'alert').mockRejectedValue(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    await submit(await showPage());
+    await vi.waitFor(() =>
+      expect(bed.toasts()).toEqual(['There was an error trying to submit your form.']),
+    );
+    expect(bed.sent('SendOTP')).toEqual([]);
+    expect(bed.overlays.visibleSpinners()).toBe(0);
+    expect(bed.lines.join('\n')).toContain('the SMS consent prompt could not be shown');
   });
 });
 

@@ -1,14 +1,11 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonInput,
-  LoadingController,
-  NavController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EmptyAnswer } from '../../client/transport/empty-answer';
 import { LoginService } from '../../client/catalogue/login.service';
 import { hasGrowerRole, SessionRecord } from '../../client/catalogue/session-record';
@@ -32,7 +29,6 @@ import { GENERIC_FAILURE, isLostConnection, isRefusal } from '../flow/sign-in-fa
 import { signInNotice } from '../prompts/sign-in-notice';
 import { allowedSignupSettings } from './signup-preference';
 import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
-import { spinnerGone } from '../flow/spinner-gone';
 import { choosesAgribusiness, tenantCheck } from '../flow/tenant-decisions';
 import { TestingModePrompt } from '../prompts/testing-mode-prompt';
 
@@ -73,7 +69,6 @@ export class LoginEmailPage implements OnInit {
   private readonly completion = inject(SignInCompletion);
   private readonly consent = inject(SmsConsentPrompt);
   private readonly testingMode = inject(TestingModePrompt);
-  private readonly loadings = inject(LoadingController);
   private readonly logger = inject(Logger);
 
   isFingerprintAvailable = false;
@@ -189,7 +184,7 @@ export class LoginEmailPage implements OnInit {
       return;
     }
     try {
-      await spinnerGone(this.loadings);
+      await this.global.spinnersGone();
       const choice = await this.global.presentModal(JSON.stringify(items));
       if (!choice) return;
       await this.login.setTenant(record.SessionID, choice.selectedID);

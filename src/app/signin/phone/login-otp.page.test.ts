@@ -75,7 +75,7 @@ describe('phone number screen', () => {
       'Account|SendOTP|phone=555-010-0101|UserID=U-7|CustomerID=app-tenant|Resend=false',
     ]);
     expect(bed.toasts()).toEqual([toast]);
-    expect(bed.overlays.visibleSpinners()).toBe(0);
+    await vi.waitFor(() => expect(bed.overlays.visibleSpinners()).toBe(0));
     expect(bed.login.phone).toBe('+1 (555) 010-0101');
   });
 });

@@ -1,7 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
 import { SessionRecord } from '../../client/catalogue/session-record';
 import {
@@ -59,9 +60,13 @@ export class SignInBed {
   /** Answers by command method (the second field of the command text). */
   readonly replies = new Map<string, CommandReply | ((command: string) => CommandReply)>();
   navigationState: NavigationState | undefined;
+  /** Called as each spinner comes on screen, with the number of open alerts below it. */
+  onSpinnerShown: ((openAlerts: number) => void) | undefined;
   query: string | null = null;
   /** While set, a dismissed spinner stays on screen (fading out) until it settles. */
   fading: Promise<void> | undefined;
+  /** While set, a spinner is not created until it settles (its code is still loading). */
+  spinnerCode: Promise<void> | undefined;
 
   constructor(settings: Partial<BuildSettings> = {}) {
     const nav = {
@@ -133,13 +138,22 @@ export class SignInBed {
     const recorded = this.overlays.loadingController;
     return {
       create: async (options: { message?: string }) => {
+        await this.spinnerCode;
         const loading = await recorded.create(options);
+        let dismissed!: () => void;
+        const gone = new Promise<void>((resolve) => (dismissed = resolve));
         return {
-          present: loading.present,
+          present: async () => {
+            await loading.present();
+            this.onSpinnerShown?.(this.overlays.alerts.filter((alert) => !alert.dismissed).length);
+          },
           dismiss: async () => {
             await this.fading;
-            return loading.dismiss();
+            const result = await loading.dismiss();
+            dismissed();
+            return result;
           },
+          onDidDismiss: () => gone,
         };
       },
       getTop: async () => {
