@@ -1,13 +1,11 @@
 import { Routes } from '@angular/router';
+import { LoginEmailPage } from '../../signin/email/login-email.page';
 
 /** No catch-all: an address outside this table fails and the current screen stays. */
 export const routes: Routes = [
   { path: '', redirectTo: 'loginemail', pathMatch: 'full' },
-  {
-    path: 'loginemail',
-    loadComponent: () =>
-      import('../../signin/email/login-email.page').then((m) => m.LoginEmailPage),
-  },
+  // The first screen comes with the main bundle: no second round trip before it shows.
+  { path: 'loginemail', component: LoginEmailPage },
   {
     path: 'loginoption',
     loadComponent: () =>

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { OverlayControllers } from '../../shell/ui/overlay-controllers';
+import { LaterSignInSteps } from '../flow/later-sign-in-steps';
 import { HttpFailure } from '../../platform/http-transport/http-transport';
 import { LoginEmailPage } from './login-email.page';
 import {
@@ -462,5 +463,40 @@ describe('returning to the screen', () => {
     expect(page.isFingerprintAvailable).toBe(true);
     expect(page.isFingerprintRegistered).toBe(true);
     expect(bed.commands()).toHaveLength(requests);
+  });
+});
+
+describe('a later step whose code cannot load', () => {
+  const unloadable = () => new TypeError('Failed to fetch dynamically imported module');
+
+  it.each([
+    ['decryption', answer()],
+    [
+      'completion',
+      answer({
+        User: { Username: 'ann@x.test', Password: encrypted('pw'), Address4: 'SkippedMFAth' },
+      }),
+    ],
+  ] as const)('the %s: the spinner goes and the grower is told', async (step, record) => {
+    bed.replies.set('ValidateEmailWeb', record);
+    vi.spyOn(TestBed.inject(LaterSignInSteps), step).mockRejectedValue(unloadable());
+    const page = await showPage();
+    await submit(page);
+    await vi.waitFor(() =>
+      expect(bed.toasts()).toEqual(['There was an error trying to submit your form.']),
+    );
+    await vi.waitFor(() => expect(bed.overlays.visibleSpinners()).toBe(0));
+    expect(bed.completions).toEqual([]);
+    expect(emailControl(page).value).toBe('ann@x.test');
+  });
+
+  it('the testing-mode prompt: the grower is told', async () => {
+    vi.spyOn(TestBed.inject(LaterSignInSteps), 'testingMode').mockRejectedValue(unloadable());
+    const page = await showPage();
+    page['enableTestingMode']();
+    await vi.waitFor(() =>
+      expect(bed.toasts()).toEqual(['There was an error trying to submit your form.']),
+    );
+    expect(bed.overlays.alerts).toEqual([]);
   });
 });

@@ -21,16 +21,14 @@ import {
 } from '../../shell/state/navigation-state';
 import { LAST_LOGIN_EMAIL_KEY, SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
 import { arrivingState } from '../flow/arriving-state';
-import { ServerValueDecryption } from '../decryption/decrypt-string';
 import { EMAIL_VALIDATORS, emailMark } from './email-field';
+import { LaterSignInSteps } from '../flow/later-sign-in-steps';
+import type { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import { preferenceStep } from '../flow/login-preference';
-import { SignInCompletion } from '../flow/sign-in-completion';
 import { GENERIC_FAILURE, isLostConnection, isRefusal } from '../flow/sign-in-failures';
 import { signInNotice } from '../prompts/sign-in-notice';
 import { allowedSignupSettings } from './signup-preference';
-import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import { choosesAgribusiness, tenantCheck } from '../flow/tenant-decisions';
-import { TestingModePrompt } from '../prompts/testing-mode-prompt';
 
 const TOAST_MS = 5000;
 const SIGNUP_RETRY_MS = 500;
@@ -65,10 +63,7 @@ export class LoginEmailPage implements OnInit {
   private readonly router = inject(Router);
   private readonly textStore = inject(TextStore);
   private readonly platform = inject(PhonePlatform);
-  private readonly decryption = inject(ServerValueDecryption);
-  private readonly completion = inject(SignInCompletion);
-  private readonly consent = inject(SmsConsentPrompt);
-  private readonly testingMode = inject(TestingModePrompt);
+  private readonly steps = inject(LaterSignInSteps);
   private readonly logger = inject(Logger);
 
   isFingerprintAvailable = false;
@@ -133,7 +128,8 @@ export class LoginEmailPage implements OnInit {
     }
     try {
       if (typeof record?.SessionID !== 'string') throw new TypeError('the answer has no session');
-      const sessionID = await this.decryption.decryptString(record.SessionID);
+      const decryption = await this.steps.decryption();
+      const sessionID = await decryption.decryptString(record.SessionID);
       this.logger.conceal(sessionID);
       record.SessionID = sessionID;
       this.handleLoginSuccess(record);
@@ -155,9 +151,13 @@ export class LoginEmailPage implements OnInit {
     if (user.Address4 === REMEMBERED_DEVICE) {
       // The completion ends by hiding the spinner it expects to find.
       this.global.showSpinner();
-      this.completion
-        .loginComplete('email', record, tenants, this.flags())
-        .catch((error: unknown) => this.logger.error('sign-in completion failed', error));
+      this.steps.completion().then(
+        (completion) =>
+          completion
+            .loginComplete('email', record, tenants, this.flags())
+            .catch((error: unknown) => this.logger.error('sign-in completion failed', error)),
+        (error: unknown) => this.handleError(error),
+      );
       return;
     }
     const several = choosesAgribusiness(
@@ -253,7 +253,14 @@ export class LoginEmailPage implements OnInit {
 
   /** Reached only while consent is missing, so the prompt always shows. */
   async presentConsentAlert(): Promise<void> {
-    if (!(await this.consent.consentGiven())) return;
+    let consent: SmsConsentPrompt;
+    try {
+      consent = await this.steps.consent();
+    } catch (error) {
+      this.handleError(error);
+      return;
+    }
+    if (!(await consent.consentGiven())) return;
     await this.sendOtp('phone');
   }
 
@@ -296,9 +303,13 @@ export class LoginEmailPage implements OnInit {
   }
 
   protected enableTestingMode(): void {
-    this.testingMode
-      .open(() => void this.handleSignupPreference())
-      .catch((error: unknown) => this.logger.error('the testing-mode prompt failed', error));
+    this.steps
+      .testingMode()
+      .then((prompt) => prompt.open(() => void this.handleSignupPreference()))
+      .catch((error: unknown) => {
+        this.toast(GENERIC_FAILURE);
+        this.logger.error('the testing-mode prompt failed', error);
+      });
   }
 
   private handleValidationError(error: unknown): void {

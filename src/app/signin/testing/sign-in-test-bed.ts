@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { inject, Injector, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -25,6 +25,9 @@ import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { ServerValueDecryption } from '../decryption/decrypt-string';
 import { CompletionContext, CompletionVariant, SignInCompletion } from '../flow/sign-in-completion';
+import { LaterSignInSteps } from '../flow/later-sign-in-steps';
+import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
+import { TestingModePrompt } from '../prompts/testing-mode-prompt';
 
 /** What a command is answered with: a body (status 200), or a failure. */
 export type CommandReply = unknown | HttpFailure;
@@ -118,6 +121,19 @@ export class SignInBed {
         { provide: SignInCompletion, useValue: completion },
         { provide: ServerValueDecryption, useValue: decryption },
         { provide: LoadingController, useFactory: () => this.loadingController() },
+        // The later steps without their chunk fetch; whatever the test provides for each.
+        {
+          provide: LaterSignInSteps,
+          useFactory: () => {
+            const injector = inject(Injector);
+            return {
+              decryption: async () => injector.get(ServerValueDecryption),
+              completion: async () => injector.get(SignInCompletion),
+              consent: async () => injector.get(SmsConsentPrompt),
+              testingMode: async () => injector.get(TestingModePrompt),
+            };
+          },
+        },
       ],
     });
     this.http = TestBed.inject(HttpTransport) as FakeHttpTransport;
