@@ -8,6 +8,7 @@ import { FakeHttpTransport } from '../../platform/http-transport/fake-http-trans
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
 import { AppRoot } from './app-root';
+import { startUpProviders } from './testing/start-up-providers';
 import { backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
 import { FakeOverlays, settle } from '../testing/fake-overlays';
@@ -37,6 +38,7 @@ beforeEach(() => {
     providers: [
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },
+      ...startUpProviders(),
     ],
   });
   platform = TestBed.inject(PhonePlatform) as FakePhonePlatform;

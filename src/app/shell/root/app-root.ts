@@ -5,7 +5,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
-import { PushService } from '../../push/topics/push.service';
+import { FIRST_SCREEN_DRAWN } from './first-screen-drawn';
+import { LaterStartUpSteps } from './later-start-up-steps';
 import { AppSettings, setGlobalSettings } from '../state/app-settings';
 import { backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
@@ -24,7 +25,8 @@ export class AppRoot {
   private readonly logger = inject(Logger);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly push = inject(PushService);
+  private readonly firstScreenDrawn = inject(FIRST_SCREEN_DRAWN);
+  private readonly push = inject(LaterStartUpSteps).push;
 
   appSettings: AppSettings | undefined;
   /** The device token the push service reported; it is not sent anywhere. */
@@ -32,15 +34,26 @@ export class AppRoot {
 
   constructor() {
     void this.initializeApp();
-    this.push.startPreferenceFeed(() => this.getGrowerNotifications());
+    void this.firstScreenDrawn
+      .then(() => this.push())
+      .then(
+        (push) => push.startPreferenceFeed(() => this.getGrowerNotifications()),
+        (error: unknown) => this.logger.error('the preference feed could not start', error),
+      );
     this.installBackButtonRule();
   }
 
+  /** The start-up steps, in their order, once the platform is ready and the first screen is up. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    await this.firstScreenDrawn;
+    const push = await this.push().catch((error: unknown) => {
+      this.logger.error('push set-up failed', error);
+      return undefined;
+    });
     this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
     this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
-    void this.push.setupPush((token) => (this.token = token));
+    void push?.setupPush((token) => (this.token = token));
     this.login.getSettings().then(
       (settings) => {
         this.appSettings = settings;
@@ -51,8 +64,8 @@ export class AppRoot {
     setTimeout(() => this.activateTestingMode('PRODUCTION'), 0);
   }
 
-  getGrowerNotifications(): Promise<void> {
-    return this.push.getGrowerNotifications();
+  async getGrowerNotifications(): Promise<void> {
+    return (await this.push()).getGrowerNotifications();
   }
 
   activateTestingMode(value: string): void {

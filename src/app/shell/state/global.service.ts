@@ -122,10 +122,7 @@ export class GlobalService {
   /** Every spinner asked for and not yet gone: coming up, on screen or fading out. */
   private readonly spinnersAlive = new Set<Promise<void>>();
 
-  constructor() {
-    void this.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
-  }
-
+  /** Opens the store; every read and write opens it too, so nothing needs to wait for this. */
   prepareStorage(): Promise<void> {
     return this.store.create();
   }
