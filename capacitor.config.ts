@@ -8,17 +8,36 @@ if (!existsSync(HOSTS_FILE)) {
 }
 const portalHosts = JSON.parse(readFileSync(HOSTS_FILE, 'utf8')) as string[];
 
+// Written by `npm run tenant` for the tenant being built; without it, the generic dev app.
+const TENANT_FILE = 'config/native.generated.json';
+interface NativeTenant {
+  appId: string;
+  appName: string;
+  themeColor: string;
+}
+const tenant: NativeTenant = existsSync(TENANT_FILE)
+  ? (JSON.parse(readFileSync(TENANT_FILE, 'utf8')) as NativeTenant)
+  : { appId: 'com.harvella.grower', appName: 'Harvella', themeColor: '009f8d' };
+
 const config: CapacitorConfig = {
-  appId: 'com.harvella.grower',
-  appName: 'Harvella',
+  appId: tenant.appId,
+  appName: tenant.appName,
   webDir: 'www',
   server: {
+    // The app's stored data lives on its own origin: these must never change between releases.
+    androidScheme: 'https',
+    iosScheme: 'capacitor',
+    hostname: 'localhost',
     // The portal of every environment stays inside the app's web frame on Android.
     allowNavigation: portalHosts,
   },
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: `#${tenant.themeColor}` },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+  experimental: {
+    // Avoids a Swift package identity clash with the Firebase SDK's own package.
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
   },
 };
 

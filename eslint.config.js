@@ -31,12 +31,8 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          allowDefaultProject: [
-            'scripts/*.ts',
-            'bench/*.ts',
-            'capacitor.config.ts',
-            'playwright.config.ts',
-          ],
+          // scripts/ has its own tsconfig.json (it outgrew the default project's file limit).
+          allowDefaultProject: ['bench/*.ts', 'capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
           maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
         },
@@ -73,6 +69,21 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      // Through the barrel, the bundler hoists every Ionic component any screen uses into the
+      // first screen's bundle; the per-component entry points keep each with its screen.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@ionic/angular']",
+          message:
+            "Import from the entry point of the component or controller, e.g. '@ionic/angular/ion-button'.",
+        },
+      ],
     },
   },
   ...layerConfigs,

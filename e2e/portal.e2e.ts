@@ -1,11 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { readStored } from './support/app-storage';
+import { transitionDone } from './support/sign-in';
+import { signInToPortal } from './support/signed-in-portal';
 
 const DEV_SERVER = `http://127.0.0.1:${process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300}`;
 const PORTAL = `${DEV_SERVER}/production/`;
-const SETTINGS = JSON.parse(readFileSync('config/dev.json', 'utf8')) as Record<string, string>;
-const GROWER = 'pat@larkfield.test';
 const PASSWORD = 'Harvest#2026';
 
 interface Received {
@@ -23,56 +21,11 @@ function sessionsOf(requests: Received[], command: string): string[] {
     .map((r) => (JSON.parse(r.body) as { SessionID: string }).SessionID);
 }
 
-/** A live session, as the password sign-in gets it from the command service. */
-async function signInAtServer(request: APIRequestContext) {
-  const answer = await request.post(`${PORTAL}Velmora/RESTSecurityWebService/Authenticate`, {
-    data: {
-      CustomerID: SETTINGS['customerID'],
-      DeviceName: SETTINGS['deviceName'],
-      Options: 'ReturnEntireSession|true',
-      Password: PASSWORD,
-      UIDefID: SETTINGS['uiDefID'],
-      Username: GROWER,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as { SessionID: string; ActiveTenantID: string };
-}
-
-/**
- * Opens the portal screen with the navigation state that sign-in completion hands it, through a
- * history entry that the app's router takes up like any other navigation; the sign-in screens
- * themselves are not part of these tests.
- */
+/** Signs in as a grower does and waits until the portal screen has settled. */
 async function openPortal(page: Page, request: APIRequestContext): Promise<string> {
-  const { SessionID, ActiveTenantID } = await signInAtServer(request);
-  await page.goto('/');
-  // A rebuild of the app under test may reload the page meanwhile; the next poll reads again.
-  await expect
-    .poll(() => readStored(page, 'harvella_isTestingMode').catch(() => undefined))
-    .toBe('PRODUCTION');
-  const state = {
-    ttargetUrl: `${PORTAL}#/mobile/login/${ActiveTenantID}/${GROWER}/${encodeURIComponent(PASSWORD)}/true/009f8d/fffff`,
-    userName: GROWER,
-    isFingerprintAvailable: false,
-    isFingerprintRegistered: false,
-    userSessionID: SessionID,
-    loginMode: 'manual',
-    selectedTenantID: 'empty',
-    isOTPlogin: false,
-  };
-  await page.evaluate((navigationState) => {
-    history.pushState(navigationState, '', '/website');
-    dispatchEvent(new PopStateEvent('popstate', { state: navigationState }));
-  }, state);
-  await expect(page.frameLocator('iframe.portal-frame').locator('#auto-login')).toHaveText(
-    `Auto-login worked: ${GROWER}`,
-  );
-  // Ionic slides the screen in; a click in the frame during the slide lands beside its target.
-  await expect
-    .poll(() => page.locator('app-website').evaluate((e) => getComputedStyle(e).transform))
-    .toBe('none');
-  return SessionID;
+  const sessionID = await signInToPortal(page, request);
+  await transitionDone(page.locator('app-website'));
+  return sessionID;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -92,7 +45,7 @@ test('the portal signs in from its address and the header follows its messages',
   const header = page.locator('app-website ion-header');
   const back = header.locator('[data-control="back"]');
   await expect(header.locator('[data-control="home"]')).toHaveText('Larkfield Grain');
-  await expect(header.locator('[data-control="count"]')).toHaveText('3');
+  await expect(header.locator('[data-control="count"]')).toHaveText('1');
   await expect(back).toHaveCount(0);
 
   await portal.getByRole('button', { name: 'Invoices' }).click();
@@ -176,5 +129,56 @@ test('a page of another origin in the frame is not heard, and the frame cannot m
     }
   }, `${DEV_SERVER}/__dtn/`);
   await page.waitForTimeout(300);
+  expect(page.url()).toMatch(/\/website$/);
+});
+
+test("the portal's confirm() reaches the grower, and the portal acts on the answer", async ({
+  page,
+  request,
+}) => {
+  await openPortal(page, request);
+  const portal = page.frameLocator('iframe.portal-frame');
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void (asked.length === 1 ? dialog.dismiss() : dialog.accept());
+  });
+
+  const cancelOffer = portal.getByRole('button', { name: 'Cancel an offer (asks with confirm())' });
+  await cancelOffer.click();
+  await expect(portal.locator('#posted li').first()).toHaveText(
+    'confirm() answered no: offer kept',
+  );
+  await cancelOffer.click();
+  await expect(portal.locator('#page-title')).toHaveText('Offer cancelled');
+  expect(asked).toEqual(['Cancel offer O-17?', 'Cancel offer O-17?']);
+});
+
+test("the portal's tel: and mailto: links go to the phone's handlers, other schemes nowhere", async ({
+  page,
+  request,
+}) => {
+  // Stand-in for the phone's dialler and mail composer: record the addresses handed over.
+  await page.addInitScript(() => {
+    const handedOver: string[] = [];
+    (window as unknown as { handedOver: string[] }).handedOver = handedOver;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      const address = String(url ?? '');
+      if (/^(tel|mailto):/.test(address)) {
+        handedOver.push(address);
+        return null;
+      }
+      return open(url, target, features);
+    };
+  });
+  await openPortal(page, request);
+  const portal = page.frameLocator('iframe.portal-frame');
+  await portal.getByRole('button', { name: 'Outside link to a javascript: address' }).click();
+  await portal.getByRole('button', { name: 'Outside link to a tel: address' }).click();
+  await portal.getByRole('button', { name: 'Outside link to a mailto: address' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { handedOver: string[] }).handedOver))
+    .toEqual(['tel:+15550100100', 'mailto:grain@larkfield.test']);
   expect(page.url()).toMatch(/\/website$/);
 });

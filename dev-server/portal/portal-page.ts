@@ -51,6 +51,9 @@ export const MESSAGE_BUTTONS: [kind: string, label: string][] = [
   ['logOutRedirect', 'logOutRedirect'],
   ['OutsideLink', 'Outside link (the website)'],
   ['ScriptLink', 'Outside link to a javascript: address'],
+  ['PhoneLink', 'Outside link to a tel: address'],
+  ['MailLink', 'Outside link to a mailto: address'],
+  ['ConfirmCancelOffer', 'Cancel an offer (asks with confirm())'],
   ['Malformed', 'A malformed message'],
 ];
 
@@ -214,10 +217,23 @@ const PAGE_SCRIPT = String.raw`
     }),
     OutsideLink: () => ({ isMobileMode: true, linkRoute: data.outsideLink }),
     ScriptLink: () => ({ isMobileMode: true, linkRoute: 'javascript:alert(document.domain)' }),
+    PhoneLink: () => ({ isMobileMode: true, linkRoute: 'tel:+15550100100' }),
+    MailLink: () => ({ isMobileMode: true, linkRoute: 'mailto:grain@larkfield.test' }),
     Malformed: () => '{"sourcePage": "Dashboard"',
   };
 
+  // A page of the portal that asks before it acts, as its "Are you sure?" dialogs do.
+  function cancelOffer() {
+    if (window.confirm('Cancel offer O-17?')) {
+      show('Offer cancelled', 'Offer O-17 was cancelled after the grower confirmed.');
+      note('confirm() answered yes: offer cancelled');
+    } else {
+      note('confirm() answered no: offer kept');
+    }
+  }
+
   async function send(kind, label) {
+    if (kind === 'ConfirmCancelOffer') return cancelOffer();
     if (kind === 'SwitchAgriBusiness') {
       const session = stored();
       if (!session) return note('SwitchAgriBusiness needs a signed-in portal: nothing sent');

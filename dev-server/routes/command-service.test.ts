@@ -47,7 +47,7 @@ describe('command service', () => {
     assert.equal(unknownPrefix.statusCode, 404);
   });
 
-  it('lets the app’s origins call from a browser, and no other', async () => {
+  it('lets the app’s origins call from a browser or the phone apps’ web views, and no other', async () => {
     const preflight = (origin: string) =>
       server.app.inject({
         method: 'OPTIONS',
@@ -58,15 +58,20 @@ describe('command service', () => {
           'access-control-request-headers': 'content-type',
         },
       });
-    for (const origin of ['http://127.0.0.1:4200', 'http://localhost:4200']) {
+    const origins = [
+      'http://127.0.0.1:4200',
+      'http://localhost:4200',
+      'https://localhost', // Android (androidScheme "https")
+      'capacitor://localhost', // iOS (iosScheme "capacitor")
+    ];
+    for (const origin of origins) {
       const answer = await preflight(origin);
       assert.equal(answer.headers['access-control-allow-origin'], origin);
       assert.match(String(answer.headers['access-control-allow-headers']), /content-type/i);
     }
-    assert.equal(
-      (await preflight('http://evil.test')).headers['access-control-allow-origin'],
-      undefined,
-    );
+    for (const origin of ['http://evil.test', 'http://localhost', 'capacitor://evil.test']) {
+      assert.equal((await preflight(origin)).headers['access-control-allow-origin'], undefined);
+    }
 
     const refusal = await server.app.inject({
       method: 'POST',

@@ -78,6 +78,25 @@ describe('dev endpoints', () => {
     );
   });
 
+  it('forget the sessions of one grower, or all of them, as an expiry or a restart does', async () => {
+    const sessionOf = async (user: string) =>
+      (await authenticate(server, user, 'Harvest#2026')).json().SessionID as string;
+    const count = (sessionID: string) =>
+      server.command('Messaging|GetUnreadMessagesCount|', { sessionID });
+    const forget = (query = '') =>
+      server.app.inject({ method: 'DELETE', url: `/__dev/sessions${query}` });
+    const pat = await sessionOf('pat@larkfield.test');
+    const fern = await sessionOf('fern@larkfield.test');
+
+    const one = await forget('?user=PAT@larkfield.test');
+    assert.deepEqual(one.json(), { ended: 1 });
+    assert.equal((await count(pat)).status, 401);
+    assert.equal((await count(fern)).status, 200);
+    assert.equal((await forget('?user=nobody@larkfield.test')).statusCode, 404);
+    assert.deepEqual((await forget()).json(), { ended: 1 });
+    assert.equal((await count(fern)).status, 401);
+  });
+
   it('link the pages from the index', async () => {
     const index = await get('/__dev/');
     for (const href of ['inbox.html', 'signups', 'requests']) {

@@ -19,6 +19,16 @@ export const devApi: DevServerPlugin = async (app, { state }) => {
     return reply.code(204).send();
   });
 
+  // The server forgetting sessions while the app still holds one: every session, as a restart
+  // does, or with ?user=<user name> those of one grower, as an expiry does.
+  app.delete<{ Querystring: { user?: string } }>('/__dev/sessions', async (request) => {
+    const user = request.query.user;
+    if (user === undefined) return { ended: state.sessions.forget() };
+    const member = state.growerByUsername(user);
+    if (!member) throw new Refusal(404, 'Unknown user');
+    return { ended: state.sessions.forget(member.userID) };
+  });
+
   app.put<{ Params: { userID: string } }>('/__dev/preferences/:userID', async (request, reply) => {
     const member = state.growerByID(request.params.userID);
     if (!member) throw new Refusal(404, 'Unknown user');

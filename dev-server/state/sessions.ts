@@ -26,6 +26,17 @@ export class Sessions {
     return this.#live.delete(id);
   }
 
+  /** Forgets every session, or only those of one grower, as a restart or an expiry does. */
+  forget(userID?: string): number {
+    let ended = 0;
+    for (const [id, session] of this.#live) {
+      if (userID !== undefined && session.userID !== userID) continue;
+      this.#live.delete(id);
+      ended++;
+    }
+    return ended;
+  }
+
   clear(): void {
     this.#live.clear();
   }

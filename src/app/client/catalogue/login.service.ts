@@ -10,6 +10,7 @@ import { NavigationState } from '../../shell/state/navigation-state';
 import { OverlayControllers } from '../../shell/ui/overlay-controllers';
 import { CommandTransport } from '../transport/command-transport';
 import { COMMAND_TEXTS as T, ContractFormRequest, SignUpForm } from './command-texts';
+import { PortalHandOver } from './portal-hand-over';
 import { SessionRecord } from './session-record';
 import { STORED_PASSWORD_KEY, USER_NAME_KEY } from '../../shell/state/storage-keys';
 
@@ -24,6 +25,7 @@ export class LoginService {
   private readonly http = inject(HttpTransport);
   private readonly overlays = inject(OverlayControllers);
   private readonly logger = inject(Logger);
+  private readonly handOver = inject(PortalHandOver);
   // Resolved when first needed: the command operations never navigate.
   private readonly injector = inject(Injector);
 
@@ -192,7 +194,10 @@ export class LoginService {
     );
   }
 
-  /** Opens the portal screen at the auto-login address; sends no request. */
+  /**
+   * Opens the portal screen at the auto-login address; sends no request. The address and the
+   * session are handed over in memory: the navigation state carries no secret.
+   */
   async NavigateToWebsite(
     isFingerprintAvailable = false,
     isFingerprintRegistered = false,
@@ -216,16 +221,21 @@ export class LoginService {
     });
     this.global.hideSpinner();
     const state: NavigationState = {
-      ttargetUrl,
       userName,
       isFingerprintAvailable,
       isFingerprintRegistered,
-      userSessionID,
       loginMode,
       selectedTenantID,
       isOTPlogin: this.isOTPlogin,
     };
-    await this.injector.get(NavController).navigateForward('/website', { state });
+    this.handOver.give({ ttargetUrl, userSessionID });
+    try {
+      await this.injector.get(NavController).navigateForward('/website', { state });
+    } finally {
+      // The portal screen took it while the navigation ran; a navigation that never opened it
+      // leaves nothing behind for a later one.
+      this.handOver.take();
+    }
   }
 
   // Documents and locations

@@ -10,15 +10,24 @@ import { GlobalService } from '../../shell/state/global.service';
 import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { LoginService } from './login.service';
+import { PortalHandOver, PortalSignIn } from './portal-hand-over';
 
 let overlays: FakeOverlays;
 let login: LoginService;
 let global: GlobalService;
 let store: FakeKeyValueStore;
-const nav = { navigateForward: vi.fn(async () => true) };
+/** What the portal screen takes over while the navigation runs. */
+let handedOver: PortalSignIn | undefined;
+const nav = {
+  navigateForward: vi.fn(async (_url: string, _options: unknown) => {
+    handedOver = TestBed.inject(PortalHandOver).take();
+    return true;
+  }),
+};
 
 beforeEach(() => {
   nav.navigateForward.mockClear();
+  handedOver = undefined;
   overlays = setUpShell({ providers: [{ provide: NavController, useValue: nav }] });
   login = TestBed.inject(LoginService);
   global = TestBed.inject(GlobalService);
@@ -36,15 +45,17 @@ describe('NavigateToWebsite', () => {
 
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/website', {
       state: {
-        ttargetUrl: 'https://qrx.test/#/mobile/login/TENANT-1/true/009f8d/fffff',
         userName: undefined,
         isFingerprintAvailable: false,
         isFingerprintRegistered: false,
-        userSessionID: '',
         loginMode: 'manual',
         selectedTenantID: undefined,
         isOTPlogin: true,
       },
+    });
+    expect(handedOver).toEqual({
+      ttargetUrl: 'https://qrx.test/#/mobile/login/TENANT-1/true/009f8d/fffff',
+      userSessionID: '',
     });
     // The shared state follows and stores the value again; no request is sent.
     expect(global.harvellaURL).toBe('https://qrx.test/');
@@ -64,15 +75,28 @@ describe('NavigateToWebsite', () => {
       '/website',
       {
         state: expect.objectContaining({
-          ttargetUrl:
-            'https://production.test/#/mobile/login/TENANT-1/ann+farm@x.test/a%2Fb%23c%25d%20e/true/009f8d/fffff',
           userName: 'ann+farm@x.test',
           isFingerprintAvailable: true,
-          userSessionID: 'S-1',
           selectedTenantID: 'empty',
         }),
       },
     ]);
+    expect(handedOver).toEqual({
+      ttargetUrl:
+        'https://production.test/#/mobile/login/TENANT-1/ann+farm@x.test/a%2Fb%23c%25d%20e/true/009f8d/fffff',
+      userSessionID: 'S-1',
+    });
+    // The browser keeps navigation state in its history: no secret may travel in it.
+    expect(JSON.stringify(nav.navigateForward.mock.calls)).not.toMatch(/S-1|a%2Fb|mobile\/login/);
+  });
+
+  it('hands over once: a later take, or one after a navigation that never took it, is empty', async () => {
+    nav.navigateForward.mockImplementationOnce(async () => false);
+    await login.NavigateToWebsite(false, false, 'S-1');
+    expect(TestBed.inject(PortalHandOver).take()).toBeUndefined();
+    await login.NavigateToWebsite(false, false, 'S-2');
+    expect(handedOver?.userSessionID).toBe('S-2');
+    expect(TestBed.inject(PortalHandOver).take()).toBeUndefined();
   });
 
   it('a failed storage read ends without navigation', async () => {

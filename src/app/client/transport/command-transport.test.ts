@@ -11,6 +11,7 @@ import { EnvelopeShape } from './command-envelope';
 import { commandString } from './command-string';
 import { CommandTransport } from './command-transport';
 import { RequestFailure } from './request-failure';
+import { SessionRefusals } from './session-refusals';
 
 let http: FakeHttpTransport;
 let store: FakeKeyValueStore;
@@ -218,5 +219,32 @@ describe('failures', () => {
     const failure = await failureOf(run('any'));
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure).toMatchObject({ status: 200 });
+  });
+});
+
+describe('refused sessions', () => {
+  const unauthorized = () => new HttpFailure(401, '{"Message":"Session expired"}', 'Unauthorized');
+
+  it.each<[string, () => Promise<unknown>, HttpFailure, string[]]>([
+    ['a session command refused with 401', () => run('any', 'json', 'A'), unauthorized(), ['S-1']],
+    [
+      'a session command failing otherwise',
+      () => run('any', 'json', 'A'),
+      new HttpFailure(500, null, 'server error'),
+      [],
+    ],
+    [
+      'a command without a session',
+      () => transport.execute({ shape: 'E', answer: 'any', body: 'json', command: () => 'P|M' }),
+      unauthorized(),
+      [],
+    ],
+    ['the LogOff request itself', () => transport.logOff('S-1'), unauthorized(), []],
+  ])('%s: reported %j', async (_case, call, failure, reported) => {
+    const heard: string[] = [];
+    TestBed.inject(SessionRefusals).listen((sessionID) => heard.push(sessionID));
+    http.reply(failure);
+    expect(await failureOf(call())).toMatchObject({ status: failure.status });
+    expect(heard).toEqual(reported);
   });
 });

@@ -8,6 +8,7 @@ import { EmptyAnswer } from './empty-answer';
 import { commandEnvelope, EnvelopeShape } from './command-envelope';
 import { SeparatorError } from './command-string';
 import { RequestFailure } from './request-failure';
+import { isSessionRefusal, SessionRefusals } from './session-refusals';
 
 export const AUTHENTICATE_PATH = 'Velmora/RESTSecurityWebService/Authenticate';
 export const LOG_OFF_PATH = 'Velmora/RESTSecurityWebService/LogOff';
@@ -38,6 +39,7 @@ export class CommandTransport {
   private readonly http = inject(HttpTransport);
   private readonly global = inject(GlobalService);
   private readonly settings = inject(BUILD_SETTINGS);
+  private readonly refusals = inject(SessionRefusals);
 
   /** The base address of the last call, resolved anew for every call. */
   baseAddress = '';
@@ -68,7 +70,19 @@ export class CommandTransport {
       this.settings.customerID,
       operation.sessionID,
     );
-    return this.post<T>(base + EXECUTE_COMMAND_PATH, envelope, operation.answer, operation.body);
+    try {
+      return await this.post<T>(
+        base + EXECUTE_COMMAND_PATH,
+        envelope,
+        operation.answer,
+        operation.body,
+      );
+    } catch (error) {
+      if (operation.sessionID && isSessionRefusal(error)) {
+        this.refusals.report(operation.sessionID);
+      }
+      throw error;
+    }
   }
 
   async authenticate<T = unknown>(username: string, password: string): Promise<T> {

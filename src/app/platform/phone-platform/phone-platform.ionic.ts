@@ -1,9 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { PhoneKind, PhonePlatform } from './phone-platform';
+import { BackButtonHandler, PhoneKind, PhonePlatform } from './phone-platform';
 
-/** Ionic's Platform, which drives the hardware back button on Android and the web alike. */
+/**
+ * Ionic's Platform, which drives the hardware back button on Android and the web alike. Its
+ * plain `backButton.subscribe` would run on every press, whatever took it: only prioritised
+ * handlers are offered.
+ */
 @Injectable()
 export class IonicPhonePlatform extends PhonePlatform {
   private readonly platform = inject(Platform);
@@ -21,13 +25,20 @@ export class IonicPhonePlatform extends PhonePlatform {
     await SplashScreen.hide();
   }
 
-  onEveryBackButton(handler: () => void): void {
-    this.platform.backButton.subscribe(() => handler());
+  takeBackButton(priority: number, handler: BackButtonHandler): () => void {
+    const subscription = this.platform.backButton.subscribeWithPriority(priority, (next) =>
+      handler(next),
+    );
+    return () => subscription.unsubscribe();
   }
 
-  takeBackButton(priority: number, handler: () => void): () => void {
-    const subscription = this.platform.backButton.subscribeWithPriority(priority, () => handler());
-    return () => subscription.unsubscribe();
+  overlayShown(): boolean {
+    // The screen kit marks every overlay not presented (yet or any more) "overlay-hidden"; a
+    // toast never holds the press.
+    const overlays = document.querySelectorAll(
+      'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover',
+    );
+    return [...overlays].some((overlay) => !overlay.classList.contains('overlay-hidden'));
   }
 
   isOnline(): boolean {

@@ -31,8 +31,9 @@ export abstract class WebFrame {
 
 /**
  * What the portal may do in its frame. It stays cross-origin to the shell, so allow-same-origin
- * only gives it its own origin (its storage and cookies); without allow-top-navigation it cannot
- * navigate the app away.
+ * only gives it its own origin (its storage and cookies); allow-modals lets its confirm() and
+ * alert() ask the grower (without it, every "Are you sure?" answers itself with "no"); without
+ * allow-top-navigation it cannot navigate the app away.
  */
 export const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads';
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';

@@ -18,13 +18,16 @@ describe('IframeWebFrame', () => {
 
   it('sandboxes the frame before anything loads, then loads addresses unchanged', () => {
     const frame = new IframeWebFrame().attach(element, () => undefined);
-    expect(element.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+    const tokens = element.getAttribute('sandbox')?.split(' ').sort();
+    expect(tokens).toEqual([
       'allow-downloads',
       'allow-forms',
+      'allow-modals',
       'allow-popups',
       'allow-same-origin',
       'allow-scripts',
     ]);
+    expect(tokens?.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
     frame.load('https://portal.test/#/mobile/login/t/a@b.test/p%2Fw/true');
     expect(element.getAttribute('src')).toBe(
       'https://portal.test/#/mobile/login/t/a@b.test/p%2Fw/true',

@@ -92,7 +92,22 @@ describe('portal message dispatch', () => {
       { isMobileMode: true, linkRoute: 'file:///etc/passwd' },
       { kind: 'refusedLink' },
     ],
-    ['11 tel: refused', { isMobileMode: true, linkRoute: 'tel:5550100' }, { kind: 'refusedLink' }],
+    [
+      '11 tel: to the dialler',
+      { isMobileMode: true, linkRoute: 'tel:+1 (555) 010-0100' },
+      { kind: 'phoneHandler', url: 'tel:+1 (555) 010-0100' },
+    ],
+    [
+      '11 mailto: to the mail composer',
+      { isMobileMode: true, linkRoute: 'MAILTO:grain+bids@coop.test?subject=Bids' },
+      { kind: 'phoneHandler', url: 'MAILTO:grain+bids@coop.test?subject=Bids' },
+    ],
+    ['11 sms: refused', { isMobileMode: true, linkRoute: 'sms:5550100' }, { kind: 'refusedLink' }],
+    [
+      '11 intent: refused',
+      { isMobileMode: true, linkRoute: 'intent://scan/#Intent;scheme=zxing;end' },
+      { kind: 'refusedLink' },
+    ],
     [
       '11 relative link refused',
       { isMobileMode: true, linkRoute: '/mobile/balances' },

@@ -1,5 +1,5 @@
 import { PortalMessage } from './portal-message';
-import { isWebAddress } from './web-address';
+import { isPhoneHandlerAddress, isWebAddress } from './web-address';
 import { isSet } from '../../shell/state/is-set';
 
 /** Portal pages after which the shell shows its back button (the table's row 9). */
@@ -34,6 +34,7 @@ export type BridgeAction =
   | { kind: 'switchAgriBusiness'; sessionID: string }
   | { kind: 'detailPage' }
   | { kind: 'outsideLink'; url: string }
+  | { kind: 'phoneHandler'; url: string }
   | { kind: 'nothing' }
   | { kind: 'refusedLink' };
 
@@ -67,13 +68,16 @@ export function dispatchPortalMessage(message: PortalMessage): BridgeAction {
 }
 
 /**
- * A link the portal wants opened outside the app. Only web addresses go to the system browser:
- * a "javascript:" or "file:" address from the frame must never run with the shell's rights.
+ * A link the portal wants opened outside the app. Web addresses go to the system browser, "tel:"
+ * and "mailto:" to the phone's dialler and mail composer; anything else (a "javascript:",
+ * "file:" or "intent:" address from the frame) must never run with the shell's rights.
  */
 function outsideLink(message: PortalMessage): BridgeAction {
   const link = message.linkRoute;
   if (!isSet(message.isMobileMode) || typeof link !== 'string' || link === '') {
     return { kind: 'nothing' };
   }
-  return isWebAddress(link) ? { kind: 'outsideLink', url: link } : { kind: 'refusedLink' };
+  if (isWebAddress(link)) return { kind: 'outsideLink', url: link };
+  if (isPhoneHandlerAddress(link)) return { kind: 'phoneHandler', url: link };
+  return { kind: 'refusedLink' };
 }

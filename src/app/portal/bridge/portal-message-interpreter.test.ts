@@ -127,13 +127,20 @@ describe('message bridge', () => {
     expect(markup).not.toMatch(/pa%24%24|mobile\/login|S-1/);
   });
 
-  it('opens only web addresses outside the app, and the frame stays', async () => {
+  it('opens web addresses in the browser, tel: and mailto: with the phone, nothing else', async () => {
     const screen = await open();
-    for (const linkRoute of ['https://x.test/a', 'javascript:alert(1)', 'file:///etc/hosts']) {
-      await post(screen, { isMobileMode: true, linkRoute });
-    }
+    const links = [
+      'https://x.test/a',
+      'javascript:alert(1)',
+      'file:///etc/hosts',
+      'tel:5550100',
+      'mailto:a@x.test',
+      'sms:5550100',
+    ];
+    for (const linkRoute of links) await post(screen, { isMobileMode: true, linkRoute });
     await post(screen, { linkRoute: 'https://x.test/b' });
     expect(world.browser.opened).toEqual(['https://x.test/a']);
+    expect(world.browser.external).toEqual(['tel:5550100', 'mailto:a@x.test']);
     expect(screen.frame.loads).toEqual([LOGIN_ADDRESS]);
   });
 

@@ -91,6 +91,13 @@ export class PortalMessageInterpreter {
           .open(action.url)
           .catch((error: unknown) => this.logger.error('opening an outside link failed', error));
         return;
+      case 'phoneHandler':
+        this.browser
+          .openExternal(action.url)
+          .catch((error: unknown) =>
+            this.logger.error('opening a tel: or mailto: link failed', error),
+          );
+        return;
       case 'refusedLink':
         this.logger.info('an outside link that is not a web address was not opened');
         return;

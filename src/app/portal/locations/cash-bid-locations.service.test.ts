@@ -181,6 +181,15 @@ describe('location on show', () => {
     expect(log.join('\n')).not.toContain(SESSION);
   });
 
+  it('a refused session (401) shows no location toast: the portal screen tells of the ended session', async () => {
+    await show({ locationID: 1 });
+    http.take(LOCATION).fail(401);
+    await vi.waitFor(() =>
+      expect(log.some((line) => line.includes('location details request failed'))).toBe(true),
+    );
+    expect(overlays.toasts).toEqual([]);
+  });
+
   it('a failed website request goes to the diagnostics only and keeps the website', async () => {
     await show({ locationID: 1 });
     await answer(WEBSITE, { _body: 'https://bids.test/' });
@@ -235,6 +244,22 @@ describe('contact sheet', () => {
 
     expect(browser.external).toEqual(['tel:', 'tel:+1 (555) 010-0', 'mailto:grain+bids@coop.test']);
     expect(browser.opened).toEqual(['https://bids.test/?loc=1&x=y z']);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)', false],
+    ['file:///data/data/app/secrets', false],
+    ['intent://x#Intent;end', false],
+    ['www.bids.test', false],
+    ['', false],
+    ['http://bids.test/', true],
+  ])('Website %j opens in the browser: %s', async (website, opens) => {
+    await show({ locationID: 1 });
+    await answer(WEBSITE, { _body: website });
+    await locations.presentActionSheet();
+    await sheets.tap('Website');
+    expect(browser.opened).toEqual(opens ? [website] : []);
+    expect(browser.external).toEqual([]);
   });
 });
 

@@ -3,9 +3,11 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { call, close, globe, mail } from 'ionicons/icons';
 import { LoginService } from '../../client/catalogue/login.service';
+import { isSessionRefusal } from '../../client/transport/session-refusals';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
+import { isWebAddress } from '../bridge/web-address';
 import { contactSheetButtons } from './contact-sheet';
 import { locationOnShow, LocationModel } from './location-model';
 import { textOf } from '../../shell/state/text-of';
@@ -68,7 +70,7 @@ export class CashBidLocations {
       header: 'Contact Information',
       buttons: contactSheetButtons(() => this.locationModel(), {
         external: (address) => this.openSafely(() => this.browser.openExternal(address)),
-        browser: (address) => this.openSafely(() => this.browser.open(address)),
+        browser: (address) => this.openWebsite(address),
       }),
     });
     await sheet.present();
@@ -101,11 +103,22 @@ export class CashBidLocations {
 
   private locationFailed(error: unknown): void {
     this.logger.error('location details request failed', error);
+    // An ended session has its own message on the portal screen, and log off follows.
+    if (isSessionRefusal(error)) return;
     void this.global.presentToast(
       'An error occurred while fetching Location Details.',
       5000,
       'middle',
     );
+  }
+
+  /** The address comes from the server: only a web address may reach the system browser. */
+  private openWebsite(address: string): void {
+    if (!isWebAddress(address)) {
+      this.logger.info('a location website that is not a web address was not opened');
+      return;
+    }
+    this.openSafely(() => this.browser.open(address));
   }
 
   private openSafely(open: () => Promise<void>): void {

@@ -1,8 +1,11 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, OnDestroy, signal } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
+import { isSessionRefusal } from '../../client/transport/session-refusals';
+import { MENU_BACK_PRIORITY, PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { BUILD_SETTINGS } from '../../shell/state/build-settings';
 import { GlobalService } from '../../shell/state/global.service';
+import { isSet } from '../../shell/state/is-set';
 import { Logger } from '../../shell/logging/logger';
 import { USER_NAME_KEY } from '../../shell/state/storage-keys';
 import { CashBidLocations } from '../locations/cash-bid-locations.service';
@@ -16,18 +19,24 @@ export function showsCount(count: unknown): boolean {
   return (typeof count === 'number' || typeof count === 'string') && Number(count) > 0;
 }
 
+/** The server sent the reset mail only when its `result` is set: `false` is a refusal. */
+export function resetMailSent(answer: unknown): boolean {
+  return isSet((answer as { result?: unknown } | null)?.result);
+}
+
 /**
  * The shell's header over the portal and its menu: which buttons show, and what each header
  * button and menu entry does. The portal's page notices move the header through the `…Shown`
  * operations.
  */
 @Injectable()
-export class PortalHeader {
+export class PortalHeader implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly login = inject(LoginService);
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly logger = inject(Logger);
+  private readonly platform = inject(PhonePlatform);
   private readonly frame = inject(PortalFrame);
   private readonly session = inject(PortalSession);
   private readonly locations = inject(CashBidLocations);
@@ -35,6 +44,7 @@ export class PortalHeader {
   readonly showBackButton = signal(false);
   readonly showInfoIcon = signal(false);
   readonly menuOpen = signal(false);
+  private releaseMenuBack: (() => void) | undefined;
 
   // Header buttons
 
@@ -69,11 +79,26 @@ export class PortalHeader {
   }
 
   toggleMenu(): void {
-    this.menuOpen.update((open) => !open);
+    if (this.menuOpen()) this.closeMenu();
+    else this.openMenu();
+  }
+
+  /** While open, the menu takes the back button, as the screen kit's own menus do. */
+  private openMenu(): void {
+    this.menuOpen.set(true);
+    this.releaseMenuBack ??= this.platform.takeBackButton(MENU_BACK_PRIORITY, () =>
+      this.closeMenu(),
+    );
   }
 
   closeMenu(): void {
     this.menuOpen.set(false);
+    this.releaseMenuBack?.();
+    this.releaseMenuBack = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.closeMenu();
   }
 
   // Menu entries
@@ -92,13 +117,20 @@ export class PortalHeader {
   /** Asks the server to e-mail a reset link; the grower stays signed in either way. */
   changePassword(): void {
     this.login.requestResetPassword(this.session.sessionID).then(
-      async () => {
+      async (answer) => {
+        if (!resetMailSent(answer)) {
+          this.logger.error('reset password request refused', answer);
+          await this.toast('An error occurred while requesting the reset password.');
+          return;
+        }
         const stored = await this.global.getStorage(USER_NAME_KEY).catch(() => undefined);
         const userName = typeof stored === 'string' ? stored : (this.session.userName() ?? '');
         await this.toast('A reset password email was sent to ' + userName);
       },
       async (error: unknown) => {
         this.logger.error('reset password request failed', error);
+        // An ended session has its own message, and log off follows.
+        if (isSessionRefusal(error)) return;
         await this.toast('An error occurred while requesting the reset password.');
       },
     );

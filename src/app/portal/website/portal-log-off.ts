@@ -1,6 +1,7 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, OnDestroy } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
+import { SessionRefusals } from '../../client/transport/session-refusals';
 import { PushService } from '../../push/topics/push.service';
 import { AppSettings, setGlobalSettings } from '../../shell/state/app-settings';
 import { GlobalService } from '../../shell/state/global.service';
@@ -13,9 +14,15 @@ import { PortalSession } from './portal-session';
 /** Back to the e-mail entry screen this long after log off, whatever the server does. */
 export const LOG_OFF_RETURN_MS = 1500;
 
-/** Ending the grower's session from the menu or at the portal's request. */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/**
+ * Ending the grower's session from the menu or at the portal's request, and when the server
+ * refuses a command of this session as unknown or ended: then the grower is told, and logged
+ * off as from the menu.
+ */
 @Injectable()
-export class PortalLogOff {
+export class PortalLogOff implements OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly login = inject(LoginService);
   private readonly push = inject(PushService);
@@ -24,9 +31,28 @@ export class PortalLogOff {
   private readonly frame = inject(PortalFrame);
   private readonly header = inject(PortalHeader);
   private readonly session = inject(PortalSession);
+  private loggingOff = false;
+  private readonly stopListening = inject(SessionRefusals).listen((sessionID) => {
+    if (sessionID !== '' && sessionID === this.session.sessionID) this.sessionEnded();
+  });
+
+  ngOnDestroy(): void {
+    this.stopListening();
+  }
+
+  /** Once per screen: the refusals of the other commands still out change nothing. */
+  sessionEnded(): void {
+    if (this.loggingOff) return;
+    this.logger.info('the server no longer knows the session: logging off');
+    this.global
+      .presentToast(SESSION_ENDED, 5000, 'middle')
+      .catch((error: unknown) => this.logger.error('session ended toast failed', error));
+    this.logOff();
+  }
 
   /** The e-mail entry screen returns after 1500 ms even if the server is away; nothing cancels it. */
   logOff(): void {
+    this.loggingOff = true;
     this.header.showInfoIcon.set(false);
     this.returnToEmailEntry();
     this.push

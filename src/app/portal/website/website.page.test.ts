@@ -11,6 +11,7 @@ import {
   open,
   post,
   requests,
+  SIGNED_IN,
   usePortalScreen,
 } from './testing/portal-screen';
 
@@ -35,7 +36,8 @@ describe('portal screen opened by the sign-in', () => {
     ]);
     // On a phone that is not an iPhone the shared device becomes "android".
     expect(world.global.device).toBe('android');
-    expect((TestBed.inject(PhonePlatform) as FakePhonePlatform).highestPriority()).toBe(1000);
+    // The app-wide back rule decides; the screen takes the press only while its menu is open.
+    expect((TestBed.inject(PhonePlatform) as FakePhonePlatform).priorities()).toEqual([]);
   });
 
   it('on iOS the header leaves room for the status bar', async () => {
@@ -58,9 +60,13 @@ describe('portal screen opened by the sign-in', () => {
   });
 });
 
-describe('portal screen opened without a navigation state', () => {
-  it('shows no header, an empty frame and sends nothing, but listens to the portal', async () => {
-    world.navigationState = undefined;
+describe('portal screen opened without a sign-in', () => {
+  it.each([
+    ['without a navigation state', undefined],
+    ['from the history (back after log off), its navigation state kept there', SIGNED_IN],
+  ])('%s: no header, an empty frame, nothing sent, but listens', async (_case, state) => {
+    world.navigationState = state;
+    world.signIn = undefined;
     const screen = await open();
     expect(screen.element.querySelector('ion-header')).toBeNull();
     expect(screen.frame.loads).toEqual([]);
@@ -96,10 +102,23 @@ describe('header operations', () => {
   });
 
   it.each([
-    [false, 'A reset password email was sent to ann@x.test'],
-    [true, 'An error occurred while requesting the reset password.'],
-  ])('Change Password with the server away %s: %s', async (away, toast) => {
+    ['sent', { result: true }, false, 'A reset password email was sent to ann@x.test'],
+    ['refused', { result: false }, false, 'An error occurred while requesting the reset password.'],
+    [
+      'without a result',
+      { Message: 'x' },
+      false,
+      'An error occurred while requesting the reset password.',
+    ],
+    [
+      'unanswered',
+      { result: true },
+      true,
+      'An error occurred while requesting the reset password.',
+    ],
+  ])('Change Password %s: the toast says so', async (_case, answer, away, toast) => {
     const screen = await open();
+    world.resetAnswer = answer;
     world.serverAway = away;
     await chooseMenuEntry(screen, 'change-password');
     await screen.until(() => expect(world.overlays.toasts).toHaveLength(1));
@@ -107,6 +126,25 @@ describe('header operations', () => {
     expect(requests(world).at(-1)).toBe(
       `Account|RequestResetPassword|UserID=U-7|ResetPasswordURL=${BASE}#/portal/change-password (S-1)`,
     );
+  });
+});
+
+describe('back button', () => {
+  it("with the menu open closes the menu and nothing else; then it is the rule's again", async () => {
+    const platform = TestBed.inject(PhonePlatform) as FakePhonePlatform;
+    const rule = vi.fn();
+    platform.takeBackButton(1, rule);
+    const screen = await open();
+    click(screen.element, '[data-control="menu"]');
+    await screen.fixture.whenStable();
+    platform.pressBack();
+    await screen.until(() =>
+      expect(screen.element.querySelector('[data-control="menu-list"]')).toBeNull(),
+    );
+    expect(rule).not.toHaveBeenCalled();
+    platform.pressBack();
+    expect(rule).toHaveBeenCalledTimes(1);
+    expect(platform.priorities()).toEqual([1]);
   });
 });
 

@@ -20,6 +20,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HyperlinkRecord } from '../../client/catalogue/login.service';
+import { PortalHandOver, PortalSignIn } from '../../client/catalogue/portal-hand-over';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { FrameMessage } from '../../platform/web-frame/web-frame';
 import { GlobalService } from '../../shell/state/global.service';
@@ -84,14 +85,14 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   protected readonly locationModel = this.locations.locationModel;
   protected readonly showsCount = showsCount;
 
-  private readonly releaseBackButton: () => void;
   private readonly releaseSampleFunction: () => void;
 
   constructor() {
+    // Signed in only with the hand-over of this navigation: a screen opened from the history
+    // (back after log off, a reload) finds the navigation state again, but no sign-in.
+    const signIn = inject(PortalHandOver).take();
     const state = inject(Router).currentNavigation()?.extras.state as NavigationState | undefined;
-    if (state) this.signIn(state);
-    // The platform's own back navigation never leaves this screen; the app-wide rule decides.
-    this.releaseBackButton = this.platform.takeBackButton(1000, () => undefined);
+    if (signIn) this.signIn(signIn, state ?? {});
     this.releaseSampleFunction = publishSampleFunction(inject(DOCUMENT).defaultView, (data) =>
       this.bridge.interpret(data),
     );
@@ -120,7 +121,6 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.frame.detach();
-    this.releaseBackButton();
     this.releaseSampleFunction();
   }
 
@@ -200,13 +200,13 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
     this.bridge.receive(message);
   }
 
-  private signIn(state: NavigationState): void {
-    this.targetUrl = state.ttargetUrl ?? '';
+  private signIn(signIn: PortalSignIn, state: NavigationState): void {
+    this.targetUrl = signIn.ttargetUrl;
     this.frame.show(this.targetUrl);
     this.session.isFingerprintAvailable = state.isFingerprintAvailable ?? false;
     this.session.isFingerprintRegistered = state.isFingerprintRegistered ?? false;
     this.session.userName.set(state.userName);
-    this.session.adopt(state.userSessionID ?? '');
+    this.session.adopt(signIn.userSessionID);
     this.loginMode = state.loginMode ?? 'manual';
     this.selectedTenantID = state.selectedTenantID;
     this.isloginSuccess.set(true);

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { MENU_BACK_PRIORITY, PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { FakeHttpTransport } from '../../platform/http-transport/fake-http-transport';
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
@@ -95,23 +95,61 @@ describe('start-up', () => {
 
 describe('hardware back button', () => {
   it.each([
-    ['/loginotpcode', false, true],
-    ['/login', false, false],
-    ['/home', false, false],
-    ['/login?query=email', false, true],
-    ['/website', true, false],
-    ['/website', false, true],
-  ])('on %s with dashboard %s steps back: %s', (url, dashboard, steps) => {
-    expect(backButtonSteps(url, dashboard)).toBe(steps);
-  });
+    ['/loginotpcode', false, false, true],
+    ['/login', false, false, false],
+    ['/home', false, false, false],
+    ['/login?query=email', false, false, true],
+    ['/website', true, false, false],
+    ['/website', false, false, true],
+    ['/website', false, true, false],
+    ['/loginotpcode', false, true, false],
+  ])(
+    'on %s with dashboard %s and an overlay %s steps back: %s',
+    (url, dashboard, overlay, steps) => {
+      expect(backButtonSteps(url, dashboard, overlay)).toBe(steps);
+    },
+  );
 
-  it('steps back once per press, above the outlet default', () => {
+  it('steps back once per press, and the outlet default below never runs', () => {
+    const outlet = vi.fn();
+    platform.takeBackButton(0, outlet);
     createRoot();
     router.url = '/loginoption';
     platform.pressBack();
     expect(nav.back).toHaveBeenCalledTimes(1);
-    expect(platform.highestPriority()).toBe(1);
     global.isDashboardPage = true;
+    platform.pressBack();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(outlet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an alert that closes on back', () => platform.showOverlay(), true],
+    [
+      'the SMS consent alert, which waits for an answer',
+      () => platform.showOverlay({ backdropDismiss: false }),
+      false,
+    ],
+  ])("with %s on screen the press is the overlay's alone", (_case, show, closes) => {
+    createRoot();
+    router.url = '/loginoption';
+    const overlay = show();
+    platform.pressBack();
+    expect(overlay.dismissed).toBe(closes);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('an open menu takes the press; the next press steps back', () => {
+    createRoot();
+    router.url = '/website';
+    const closeMenu = vi.fn();
+    const release = platform.takeBackButton(MENU_BACK_PRIORITY, () => {
+      closeMenu();
+      release();
+    });
+    platform.pressBack();
+    expect(closeMenu).toHaveBeenCalledTimes(1);
+    expect(nav.back).not.toHaveBeenCalled();
     platform.pressBack();
     expect(nav.back).toHaveBeenCalledTimes(1);
   });

@@ -8,7 +8,7 @@ import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { FIRST_SCREEN_DRAWN } from './first-screen-drawn';
 import { LaterStartUpSteps } from './later-start-up-steps';
 import { AppSettings, setGlobalSettings } from '../state/app-settings';
-import { backButtonSteps } from './back-button-rule';
+import { BACK_RULE_PRIORITY, backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
 import { Logger } from '../logging/logger';
 
@@ -73,10 +73,14 @@ export class AppRoot {
   }
 
   private installBackButtonRule(): void {
-    // Keeps the router outlet's own back handling (priority 0) from running as well.
-    this.platform.takeBackButton(1, () => undefined);
-    this.platform.onEveryBackButton(() => {
-      if (backButtonSteps(this.router.url, this.global.isDashboardPage)) this.nav.back();
+    // Never hands the press on, so the router outlet's own back handling does not run as well.
+    this.platform.takeBackButton(BACK_RULE_PRIORITY, () => {
+      const steps = backButtonSteps(
+        this.router.url,
+        this.global.isDashboardPage,
+        this.platform.overlayShown(),
+      );
+      if (steps) this.nav.back();
     });
   }
 }

@@ -1,13 +1,15 @@
-/** The record a screen hands to the next one with a navigation; every field is optional. */
+/**
+ * The record a screen hands to the next one with a navigation; every field is optional. The
+ * browser keeps it in its history, so it never carries a secret: the portal's auto-login address
+ * and session travel through `PortalHandOver`.
+ */
 export interface NavigationState {
   isFingerprintAvailable?: boolean;
   isFingerprintRegistered?: boolean;
   isTestingMode?: string;
   sessionID?: string;
   isOTPlogin?: boolean;
-  ttargetUrl?: string;
   userName?: string;
-  userSessionID?: string;
   loginMode?: string;
   selectedTenantID?: string;
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
+import { PortalHandOver, PortalSignIn } from '../../client/catalogue/portal-hand-over';
 import { SessionRecord } from '../../client/catalogue/session-record';
 import { CredentialStore } from '../../platform/credential-store/credential-store';
 import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-transport';
@@ -36,10 +37,14 @@ let textStore: FakeTextStore;
 let push: FakePushMessaging;
 let lines: string[];
 let firstTimeAnswer: string | HttpFailure;
-const navigations: { url: string; state: NavigationState }[] = [];
+/** Each navigation as the next screen sees it: its state, with what was handed over in memory. */
+const navigations: { url: string; state: NavigationState & Partial<PortalSignIn> }[] = [];
 const nav = {
   navigateForward: async (url: string, options: { state: NavigationState }) => {
-    navigations.push({ url, state: options.state });
+    navigations.push({
+      url,
+      state: { ...options.state, ...TestBed.inject(PortalHandOver).take() },
+    });
     return true;
   },
 };

@@ -19,6 +19,7 @@ import { SystemBrowser } from '../../../platform/system-browser/system-browser';
 import { FakeSystemBrowser } from '../../../platform/system-browser/fake-system-browser';
 import { FakeAttachedFrame, FakeWebFrame } from '../../../platform/web-frame/fake-web-frame';
 import { WebFrame } from '../../../platform/web-frame/web-frame';
+import { PortalHandOver, PortalSignIn } from '../../../client/catalogue/portal-hand-over';
 import { GlobalService } from '../../../shell/state/global.service';
 import { Logger } from '../../../shell/logging/logger';
 import { NavigationState } from '../../../shell/state/navigation-state';
@@ -32,15 +33,14 @@ export const BASE = 'https://production.test/';
 export const ORIGIN = 'https://production.test';
 export const LOGIN_ADDRESS = `${BASE}#/mobile/login/T1/ann@x.test/pa%24%24/true/009f8d/fffff`;
 export const SIGNED_IN: NavigationState = {
-  ttargetUrl: LOGIN_ADDRESS,
   userName: 'ann@x.test',
   isFingerprintAvailable: true,
   isFingerprintRegistered: false,
-  userSessionID: 'S-1',
   loginMode: 'manual',
   selectedTenantID: 'empty',
   isOTPlogin: false,
 };
+export const SIGN_IN: PortalSignIn = { ttargetUrl: LOGIN_ADDRESS, userSessionID: 'S-1' };
 const SETTINGS = { appName: 'Larkfield Grain', appVersion: '4.13.0', tenantID: 'FILE-TENANT' };
 
 /** The portal screen on fake platform adapters, with documents and locations recorded. */
@@ -55,8 +55,14 @@ export interface PortalScreenWorld {
   lines: string[];
   /** The state the navigation that opens the screen carries, if any. */
   navigationState: NavigationState | undefined;
+  /** What sign-in completion hands the next screen over, if anything. */
+  signIn: PortalSignIn | undefined;
   /** While set, every POST fails as if no answer came. */
   serverAway: boolean;
+  /** While set, the server has forgotten every session: each session command is refused (401). */
+  sessionGone: boolean;
+  /** The server's answer to the password-reset request. */
+  resetAnswer: unknown;
   nav: { navigateBack: ReturnType<typeof vi.fn> };
   documents: {
     fetchBlobData: ReturnType<typeof vi.fn>;
@@ -73,11 +79,17 @@ export interface PortalScreenWorld {
 }
 
 /** Sets up a fresh world before each test; no diagnostics line may hold a secret. */
+let current: PortalScreenWorld | undefined;
+
 export function usePortalScreen(): PortalScreenWorld {
   const world = {} as PortalScreenWorld;
   beforeEach(() => {
+    current = world;
     world.navigationState = SIGNED_IN;
+    world.signIn = SIGN_IN;
     world.serverAway = false;
+    world.resetAnswer = { result: true };
+    world.sessionGone = false;
     world.nav = { navigateBack: vi.fn(async () => true) };
     world.documents = {
       fetchBlobData: vi.fn(async (..._args: unknown[]) => undefined),
@@ -139,6 +151,10 @@ function answer(world: PortalScreenWorld, request: SentRequest): HttpAnswer | Ht
     return new HttpFailure(0, null, 'unreachable');
   }
   if (request.url === 'assets/settings.json') return ok(SETTINGS);
+  const session = (JSON.parse(request.body ?? '{}') as { SessionID?: string }).SessionID;
+  if (world.sessionGone && session) {
+    return new HttpFailure(401, '{"Message":"Session expired"}', 'Unauthorized');
+  }
   if (request.url.endsWith('LogOff')) return ok({ result: true });
   const command = commandOf(request);
   if (command.startsWith('Messaging|GetUnreadMessagesCount')) return ok({ result: 3 });
@@ -146,7 +162,7 @@ function answer(world: PortalScreenWorld, request: SentRequest): HttpAnswer | Ht
   if (command.includes('GetGrowerNotificationPreferences')) {
     return ok({ NotificationPreferences: '{"Weather":[{"checked":1,"value":"Alerts"}]}' });
   }
-  if (command.startsWith('Account|RequestResetPassword')) return ok({ result: true });
+  if (command.startsWith('Account|RequestResetPassword')) return ok(world.resetAnswer);
   return new HttpFailure(404, null, 'unknown');
 }
 
@@ -178,6 +194,8 @@ export interface OpenScreen {
 
 /** Creates the screen and waits until its view is ready and its frame attached. */
 export async function open(): Promise<OpenScreen> {
+  // As sign-in completion does right before its navigation.
+  if (current?.signIn) TestBed.inject(PortalHandOver).give(current.signIn);
   const fixture = TestBed.createComponent(WebsitePage);
   await fixture.whenStable();
   const frame = (TestBed.inject(WebFrame) as FakeWebFrame).newest();
