@@ -3,6 +3,7 @@ import { HttpFailure } from '../../platform/http-transport/http-transport';
 import { FakeCredentialStore } from '../../platform/credential-store/fake-credential-store';
 import { TestBed } from '@angular/core/testing';
 import { LoginOtpCodePage } from './login-otp-code.page';
+import { RememberedCredentials } from '../flow/remembered-credentials';
 import { refusal, SignInBed, sessionRecord } from '../testing/sign-in-test-bed';
 
 const MULTI = 'MULTI-TENANT';
@@ -37,10 +38,12 @@ afterEach(async () => {
 
 async function showPage(query: string | null = 'email'): Promise<LoginOtpCodePage> {
   bed.query = query;
+  const restore = vi.spyOn(TestBed.inject(RememberedCredentials), 'restore');
   const page = bed.create(LoginOtpCodePage);
   page.ngOnInit();
   bed.platform.becomeReady();
-  await bed.settle();
+  // The screen takes over what the restore found before this await returns.
+  await restore.mock.results[0]!.value;
   return page;
 }
 
@@ -50,7 +53,6 @@ const texts = (page: LoginOtpCodePage) => [page['vCodeText'](), page['centeredLI
 async function logIn(page: LoginOtpCodePage, code = 'ab12cd3'): Promise<void> {
   codeControl(page).setValue(code);
   await page.verify();
-  await bed.settle();
 }
 
 describe('entry', () => {
@@ -255,7 +257,7 @@ describe('the channel link', () => {
   it('from e-mail without consent asks: "No" changes nothing, "Yes" consents and sends', async () => {
     const page = await showPage('email');
     const declined = page.switchChannel();
-    await bed.settle();
+    await vi.waitFor(() => expect(bed.overlays.alerts).toHaveLength(1));
     expect(bed.overlays.alerts[0]).toMatchObject({
       header: 'SMS Message Consent',
       backdropDismiss: false,
@@ -266,7 +268,7 @@ describe('the channel link', () => {
     expect(texts(page)).toEqual([EMAIL_TEXT, 'Send Code to phone number']);
 
     const accepted = page.switchChannel();
-    await bed.settle();
+    await vi.waitFor(() => expect(bed.overlays.alerts).toHaveLength(2));
     await bed.overlays.tapAlertButton('Yes');
     await accepted;
     expect(bed.login.smsConsent).toBe(true);

@@ -10,23 +10,17 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { failureMessage } from '../../client/transport/request-failure';
 import { LoginService } from '../../client/catalogue/login.service';
 import { hasGrowerRole, SessionRecord } from '../../client/catalogue/session-record';
-import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
-import { BUILD_SETTINGS } from '../../shell/state/build-settings';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import { fingerprintFlags } from '../../shell/state/navigation-state';
-import { arrivingState } from '../flow/arriving-state';
-import { CodeMode, CodeSend, codeScreenTexts, sendToast } from './code-screen-texts';
+import { arrivingFlags } from '../flow/arriving-state';
+import { RememberedCredentials } from '../flow/remembered-credentials';
 import { SignInCompletion } from '../flow/sign-in-completion';
 import { refusalMessage } from '../flow/sign-in-failures';
+import { CodeSendOutcome, SignInFlow } from '../flow/sign-in-flow.service';
 import { signInNotice } from '../prompts/sign-in-notice';
 import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
-import { choosesAgribusiness, codeTenantDecision } from '../flow/tenant-decisions';
+import { CodeMode, CodeSend, codeScreenTexts, sendToast } from './code-screen-texts';
 import { CODE_LENGTH, codeMark, rewriteCode } from './verification-code';
-import { StorageKey } from '../../shell/state/storage-keys';
-import { textOf } from '../../shell/state/text-of';
-
-const TOAST_MS = 5000;
 
 /** Where the grower types the one-time code; also resends it and switches its channel. */
 @Component({
@@ -37,8 +31,8 @@ const TOAST_MS = 5000;
 export class LoginOtpCodePage implements OnInit {
   private readonly login = inject(LoginService);
   private readonly global = inject(GlobalService);
-  private readonly settings = inject(BUILD_SETTINGS);
-  private readonly platform = inject(PhonePlatform);
+  private readonly flow = inject(SignInFlow);
+  private readonly credentials = inject(RememberedCredentials);
   private readonly completion = inject(SignInCompletion);
   private readonly consent = inject(SmsConsentPrompt);
   private readonly logger = inject(Logger);
@@ -64,9 +58,9 @@ export class LoginOtpCodePage implements OnInit {
   });
 
   constructor() {
-    const flags = fingerprintFlags(arrivingState(inject(Router)));
-    this.isFingerprintAvailable = flags.isFingerprintAvailable ?? false;
-    this.isFingerprintRegistered = flags.isFingerprintRegistered ?? false;
+    const flags = arrivingFlags(inject(Router));
+    this.isFingerprintAvailable = flags.isFingerprintAvailable;
+    this.isFingerprintRegistered = flags.isFingerprintRegistered;
     const query = inject(ActivatedRoute).snapshot.queryParamMap.get('query');
     this.setMode(query === 'phone' ? 'sms' : 'email');
   }
@@ -100,12 +94,14 @@ export class LoginOtpCodePage implements OnInit {
     this.logger.conceal(code);
     try {
       const answer = await this.login.ValidateOTP(code, this.rememberMe());
-      this.storeRememberMe();
+      this.credentials.store(this.rememberMe(), this.loginModel);
       this.logger.conceal(answer.SessionID);
       this.global.SessionID = answer.SessionID;
       const member = hasGrowerRole(answer);
-      void this.savePreference();
+      // Side by side: the preference is saved whatever the tenant decision says.
+      const saved = this.savePreference();
       await this.settleTenant(answer, member);
+      await saved;
     } catch (error) {
       this.global.hideSpinner();
       this.verificationForm.controls.verificationCode.reset('');
@@ -115,17 +111,14 @@ export class LoginOtpCodePage implements OnInit {
 
   async resend(): Promise<void> {
     const mode = this.mode();
-    const sent =
-      mode === 'email'
-        ? this.sendCode(this.login.loginemail, '', true)
-        : this.sendCode('', this.login.phone, true);
-    this.toast(this.sendOutcome('resend', mode, await sent));
+    const sent = await this.flow.sendCode(mode === 'email' ? 'email' : 'phone', { resend: true });
+    this.toast(this.sendOutcome('resend', mode, sent));
   }
 
   async switchChannel(): Promise<void> {
     if (this.phoneOtp) {
       this.setMode('email', true);
-      const sent = await this.sendCode(this.login.loginemail, '', false);
+      const sent = await this.flow.sendCode('email');
       this.toast(this.sendOutcome('switch-to-email', 'email', sent));
       return;
     }
@@ -134,51 +127,28 @@ export class LoginOtpCodePage implements OnInit {
   }
 
   private async sendToPhone(): Promise<void> {
-    const sent = await this.sendCode('', this.login.phone, false);
-    if (sent === true) this.setMode('sms');
+    const sent = await this.flow.sendCode('phone');
+    if (sent.sent) this.setMode('sms');
     this.toast(this.sendOutcome('switch-to-phone', 'sms', sent));
   }
 
-  /** True when sent, else the failure. */
-  private async sendCode(email: string, phone: string, resend: boolean): Promise<true | unknown> {
-    try {
-      await this.login.SendOTP(email, phone, resend);
-      return true;
-    } catch (error) {
-      return error;
-    }
-  }
-
-  private sendOutcome(send: CodeSend, mode: CodeMode, outcome: true | unknown): string {
-    if (outcome === true) return sendToast(send, mode, true);
-    const refusal = refusalMessage(outcome);
+  private sendOutcome(send: CodeSend, mode: CodeMode, outcome: CodeSendOutcome): string {
+    if (outcome.sent) return sendToast(send, mode, true);
+    const refusal = refusalMessage(outcome.failure);
     if (refusal !== undefined) return refusal;
-    this.logger.error('sending the code failed', outcome);
+    this.logger.error('sending the code failed', outcome.failure);
     return sendToast(send, mode, false);
   }
 
   private async settleTenant(answer: SessionRecord, member: boolean): Promise<void> {
-    const appTenant = this.global.tenantID;
-    const multiAgribusinessTenantID = this.settings.multiAgribusinessTenantID;
-    let tenant: string;
-    if (choosesAgribusiness(appTenant, multiAgribusinessTenantID, this.login.tenants, member)) {
-      // Chosen on the e-mail entry screen; no chooser here.
-      tenant = this.login.activeTenantID;
-    } else {
-      const decision = codeTenantDecision({
-        appTenant,
-        multiAgribusinessTenantID,
-        activeTenant: answer.ActiveTenantID,
-        tenants: this.login.tenants,
-        environment: await this.global.getStorage(this.global.testingModeKey),
-      });
-      if (decision === 'refused') {
-        this.global.hideSpinner();
-        this.toast('Invalid User');
-        return;
-      }
-      tenant = decision;
+    const step = await this.flow.tenantAfterSignIn(answer, this.login.tenants, member);
+    if (step.kind === 'refused') {
+      this.global.hideSpinner();
+      this.toast('Invalid User');
+      return;
     }
+    // A grower of several agribusinesses chose on the e-mail entry screen; no chooser here.
+    const tenant = step.kind === 'choose' ? this.login.activeTenantID : step.tenant;
     await this.completion.loginComplete('code', answer, tenant, {
       isFingerprintAvailable: this.isFingerprintAvailable,
       isFingerprintRegistered: this.isFingerprintRegistered,
@@ -201,33 +171,11 @@ export class LoginOtpCodePage implements OnInit {
     }
   }
 
-  private storeRememberMe(): void {
-    const writes: [StorageKey, string][] = [
-      [this.global.rememberMeKey, String(this.rememberMe())],
-      [this.global.usernameKey, this.loginModel.username],
-      [this.global.passwordKey, this.loginModel.password],
-    ];
-    for (const [key, value] of writes) {
-      this.global
-        .setStorage(key, value)
-        .catch((error: unknown) => this.logger.error(`storing ${key} failed`, error));
-    }
-  }
-
   private async restoreRememberMe(): Promise<void> {
-    try {
-      await this.platform.ready();
-      const remembered = await this.global.getStorage(this.global.rememberMeKey);
-      const kind = this.platform.kind();
-      if (remembered !== 'true' || kind === 'web') return;
-      this.global.device = kind;
-      this.loginModel.username = textOf(await this.global.getStorage(this.global.usernameKey));
-      this.loginModel.password = textOf(await this.global.getStorage(this.global.passwordKey));
-      this.logger.conceal(this.loginModel.password);
-      this.rememberMe.set(true);
-    } catch (error) {
-      this.logger.error('restoring the remember flag failed', error);
-    }
+    const stored = await this.credentials.restore();
+    if (!stored) return;
+    Object.assign(this.loginModel, stored);
+    this.rememberMe.set(true);
   }
 
   private mode(): CodeMode {
@@ -244,6 +192,6 @@ export class LoginOtpCodePage implements OnInit {
 
   /** A toast with nothing to say shows "invalid user". */
   private toast(message: string): void {
-    void this.global.presentToast(message || 'invalid user', TOAST_MS, 'bottom');
+    this.flow.toast(message || 'invalid user');
   }
 }

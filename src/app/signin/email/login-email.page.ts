@@ -5,49 +5,19 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavController } from '@ionic/angular/nav-controller';
-import { EmptyAnswer } from '../../client/transport/empty-answer';
 import { LoginService } from '../../client/catalogue/login.service';
-import { hasGrowerRole, SessionRecord } from '../../client/catalogue/session-record';
-import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { TextStore } from '../../platform/text-store/text-store';
-import { BUILD_SETTINGS } from '../../shell/state/build-settings';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import {
-  ChannelQuery,
-  fingerprintFlags,
-  NavigationState,
-} from '../../shell/state/navigation-state';
 import { LAST_LOGIN_EMAIL_KEY, SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
-import { arrivingState } from '../flow/arriving-state';
-import { EMAIL_VALIDATORS, emailMark } from './email-field';
+import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { LaterSignInSteps } from '../flow/later-sign-in-steps';
-import type { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
-import { preferenceStep } from '../flow/login-preference';
-import { GENERIC_FAILURE, isLostConnection, isRefusal } from '../flow/sign-in-failures';
+import { GENERIC_FAILURE } from '../flow/sign-in-failures';
 import { signInNotice } from '../prompts/sign-in-notice';
+import { EMAIL_VALIDATORS, emailMark } from './email-field';
 import { allowedSignupSettings } from './signup-preference';
-import { choosesAgribusiness, tenantCheck } from '../flow/tenant-decisions';
 
-const TOAST_MS = 5000;
 const SIGNUP_RETRY_MS = 500;
-const REMEMBERED_DEVICE = 'SkippedMFAth';
-
-/** The parts of the e-mail check's answer that every path reads; a gap fails the check. */
-function requiredFields(record: SessionRecord): {
-  user: NonNullable<SessionRecord['User']>;
-  tenants: string;
-} {
-  const { User: user, Tenants: tenants } = record;
-  if (typeof record.UserID !== 'string' || typeof record.ActiveTenantID !== 'string') {
-    throw new TypeError('the answer lacks the user or the tenant');
-  }
-  if (typeof tenants !== 'string' || !user || typeof user !== 'object') {
-    throw new TypeError('the answer lacks the tenants or the user record');
-  }
-  return { user, tenants };
-}
 
 /** The first screen: checks the grower's e-mail address and leads on to the way of signing in. */
 @Component({
@@ -58,11 +28,8 @@ function requiredFields(record: SessionRecord): {
 export class LoginEmailPage implements OnInit {
   private readonly login = inject(LoginService);
   private readonly global = inject(GlobalService);
-  private readonly settings = inject(BUILD_SETTINGS);
-  private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly textStore = inject(TextStore);
-  private readonly platform = inject(PhonePlatform);
   private readonly steps = inject(LaterSignInSteps);
   private readonly logger = inject(Logger);
 
@@ -82,7 +49,7 @@ export class LoginEmailPage implements OnInit {
   private firstShown = false;
 
   constructor() {
-    this.takeFlags(arrivingState(this.router));
+    this.takeFlags(arrivingFlags(this.router));
     void this.handleSignupPreference();
   }
 
@@ -99,7 +66,7 @@ export class LoginEmailPage implements OnInit {
   /** A return to this screen keeps its fields; only the fingerprint flags come anew. */
   ionViewWillEnter(): void {
     if (!this.firstShown) return;
-    this.takeFlags(arrivingState(this.router));
+    this.takeFlags(arrivingFlags(this.router));
   }
 
   protected emailMark(): string {
@@ -112,171 +79,14 @@ export class LoginEmailPage implements OnInit {
       this.signupForm.markAllAsDirty();
       return;
     }
-    this.global.showSpinner();
-    this.login.loginemail = this.signupForm.controls.email.value;
-    let record: SessionRecord;
-    try {
-      record = await this.login.ValidateEmail(this.login.loginemail);
-    } catch (error) {
-      if (error instanceof EmptyAnswer) {
-        this.global.hideSpinner();
-        this.toast('Invalid User');
-      } else {
-        this.handleValidationError(error);
-      }
-      return;
-    }
-    try {
-      if (typeof record?.SessionID !== 'string') throw new TypeError('the answer has no session');
-      const decryption = await this.steps.decryption();
-      const sessionID = await decryption.decryptString(record.SessionID);
-      this.logger.conceal(sessionID);
-      record.SessionID = sessionID;
-      this.handleLoginSuccess(record);
-    } catch (error) {
-      this.handleValidationError(error);
-    }
-  }
-
-  /** Throws for an answer that lacks a field read here; the caller reports it. */
-  handleLoginSuccess(record: SessionRecord): void {
-    this.global.hideSpinner();
-    const { user, tenants } = requiredFields(record);
-    this.login.activeTenantID = record.ActiveTenantID;
-    this.global.UserID = record.UserID;
-    this.login.tenants = tenants;
-    this.login.phone = user.MobilePhone ?? '';
-    this.phoneOtp = false;
-    const member = hasGrowerRole(record);
-    if (user.Address4 === REMEMBERED_DEVICE) {
-      // The completion ends by hiding the spinner it expects to find.
-      this.global.showSpinner();
-      this.steps.completion().then(
-        (completion) =>
-          completion
-            .loginComplete('email', record, tenants, this.flags())
-            .catch((error: unknown) => this.logger.error('sign-in completion failed', error)),
-        (error: unknown) => this.handleError(error),
-      );
-      return;
-    }
-    const several = choosesAgribusiness(
-      this.global.tenantID,
-      this.settings.multiAgribusinessTenantID,
-      record.Tenants,
-      member,
-    );
-    void (several ? this.handleGrowerTenant(record) : this.handleDefaultTenant(record));
-  }
-
-  async handleGrowerTenant(record: SessionRecord): Promise<void> {
-    let items: unknown[];
-    try {
-      const answer = await this.login.GetSessionCustomersInfo(record.SessionID);
-      if (!Array.isArray(answer.Items)) throw new TypeError('the answer carries no list');
-      items = answer.Items;
-    } catch (error) {
-      this.handleError(error);
-      return;
-    }
-    if (items.length === 0) {
-      this.toast('Invalid User');
-      return;
-    }
-    try {
-      await this.global.spinnersGone();
-      const choice = await this.global.presentModal(JSON.stringify(items));
-      if (!choice) return;
-      await this.login.setTenant(record.SessionID, choice.selectedID);
-      this.login.activeTenantID = choice.selectedID;
-    } catch (error) {
-      this.logger.error('choosing the agribusiness failed', error);
-      return;
-    }
-    await this.handleLoginPreference();
-  }
-
-  async handleDefaultTenant(record: SessionRecord): Promise<void> {
-    let environment: unknown;
-    try {
-      environment = await this.global.getStorage(this.global.testingModeKey);
-    } catch (error) {
-      this.handleError(error);
-      return;
-    }
-    if (typeof environment === 'string') this.isTestingMode = environment;
-    const decision = tenantCheck({
-      appTenant: this.global.tenantID,
-      activeTenant: record.ActiveTenantID,
-      tenants: record.Tenants,
-      environment,
+    const emailCheck = await this.steps.emailCheck().catch((error: unknown) => {
+      this.couldNotLoad(error);
+      return undefined;
     });
-    if (decision === 'refused') {
-      this.toast('Invalid User');
-      return;
-    }
-    if (decision === 'app') this.login.activeTenantID = this.global.tenantID.toLowerCase();
-    await this.handleLoginPreference();
-  }
-
-  async handleLoginPreference(): Promise<void> {
-    let answer: { Preferences?: string; IsSMSConsent?: boolean };
-    try {
-      answer = await this.login.GetLoginPreference();
-    } catch (error) {
-      if (error instanceof EmptyAnswer) this.toast(GENERIC_FAILURE);
-      else this.handleError(error);
-      return;
-    }
-    this.login.smsConsent = answer.IsSMSConsent === true;
-    if (answer.Preferences === 'phone') this.phoneOtp = true;
-    await this.navigateBasedOnPreference(answer.Preferences);
-  }
-
-  async navigateBasedOnPreference(preference: unknown): Promise<void> {
-    switch (preferenceStep(preference, this.login.phone, this.login.smsConsent)) {
-      case 'password':
-        return this.open('/login', 'email');
-      case 'code-by-email':
-        return this.sendOtp('email');
-      case 'code-by-phone':
-        return this.sendOtp('phone');
-      case 'ask-sms-consent':
-        return this.presentConsentAlert();
-      case 'nothing':
-        return;
-      case 'choose-channel':
-        this.login.isOTPlogin = true;
-        return this.open('/loginoption', 'email');
-    }
-  }
-
-  /** Reached only while consent is missing, so the prompt always shows. */
-  async presentConsentAlert(): Promise<void> {
-    let consent: SmsConsentPrompt;
-    try {
-      consent = await this.steps.consent();
-    } catch (error) {
-      this.handleError(error);
-      return;
-    }
-    if (!(await consent.consentGiven())) return;
-    await this.sendOtp('phone');
-  }
-
-  async sendOtp(channel: ChannelQuery): Promise<void> {
-    this.login.isOTPlogin = true;
-    const email = channel === 'email' ? this.login.loginemail : '';
-    const phone = channel === 'phone' ? this.login.phone : '';
-    try {
-      await this.login.SendOTP(email, phone);
-    } catch (error) {
-      if (error instanceof EmptyAnswer) this.toast(GENERIC_FAILURE);
-      else this.handleValidationError(error);
-      return;
-    }
-    this.toast(`Success! Please check your ${channel}.`);
-    await this.open('/loginotpcode', channel);
+    if (!emailCheck) return;
+    const outcome = await emailCheck.check(this.signupForm.controls.email.value, this.flags());
+    this.phoneOtp = outcome.preference === 'phone';
+    if (outcome.environment !== undefined) this.isTestingMode = outcome.environment;
   }
 
   async handleSignupPreference(): Promise<void> {
@@ -295,39 +105,28 @@ export class LoginEmailPage implements OnInit {
   }
 
   protected signUp(): void {
-    const state: NavigationState = { ...this.flags(), isTestingMode: this.isTestingMode };
+    const state = { ...this.flags(), isTestingMode: this.isTestingMode };
     // Until a sign-up screen is routed, the navigation fails and this screen stays.
-    this.nav
-      .navigateForward('/signup', { state })
-      .catch((error: unknown) => this.logger.error('opening the sign-up screen failed', error));
+    this.steps.flow().then(
+      (flow) => flow.open('/signup', state),
+      (error: unknown) => this.couldNotLoad(error),
+    );
   }
 
   protected enableTestingMode(): void {
-    this.steps
-      .testingMode()
-      .then((prompt) => prompt.open(() => void this.handleSignupPreference()))
-      .catch((error: unknown) => {
-        this.toast(GENERIC_FAILURE);
-        this.logger.error('the testing-mode prompt failed', error);
-      });
+    this.steps.testingMode().then(
+      (prompt) =>
+        prompt
+          .open(() => void this.handleSignupPreference())
+          .catch((error: unknown) => this.logger.error('the testing-mode prompt failed', error)),
+      (error: unknown) => this.couldNotLoad(error),
+    );
   }
 
-  private handleValidationError(error: unknown): void {
-    this.global.hideSpinner();
-    if (isRefusal(error)) {
-      this.toast('We cannot find an account associated with this email.');
-    } else if (isLostConnection(error, this.platform.isOnline())) {
-      this.toast('Connection is unstable at this point, please try again later.', 'danger');
-    } else {
-      this.toast(GENERIC_FAILURE);
-      this.logger.error('the e-mail check failed', error);
-    }
-  }
-
-  private handleError(error: unknown): void {
-    this.global.hideSpinner();
-    this.toast(GENERIC_FAILURE);
-    this.logger.error('the sign-in step failed', error);
+  /** The code of a later step did not load (a dropped connection in the web build). */
+  private couldNotLoad(error: unknown): void {
+    this.logger.error('a sign-in step could not load', error);
+    void this.global.presentToast(GENERIC_FAILURE, 5000, 'bottom');
   }
 
   private async prefillLastEmail(): Promise<void> {
@@ -339,28 +138,15 @@ export class LoginEmailPage implements OnInit {
     }
   }
 
-  private async open(path: string, query: ChannelQuery): Promise<void> {
-    try {
-      await this.nav.navigateForward(path, { state: this.flags(), queryParams: { query } });
-    } catch (error) {
-      this.logger.error(`opening ${path} failed`, error);
-    }
-  }
-
-  private flags(): { isFingerprintAvailable: boolean; isFingerprintRegistered: boolean } {
+  private flags(): FingerprintFlags {
     return {
       isFingerprintAvailable: this.isFingerprintAvailable,
       isFingerprintRegistered: this.isFingerprintRegistered,
     };
   }
 
-  private takeFlags(state: NavigationState | undefined): void {
-    const flags = fingerprintFlags(state);
-    this.isFingerprintAvailable = flags.isFingerprintAvailable ?? false;
-    this.isFingerprintRegistered = flags.isFingerprintRegistered ?? false;
-  }
-
-  private toast(message: string, color?: string): void {
-    void this.global.presentToast(message, TOAST_MS, 'bottom', color);
+  private takeFlags(flags: FingerprintFlags): void {
+    this.isFingerprintAvailable = flags.isFingerprintAvailable;
+    this.isFingerprintRegistered = flags.isFingerprintRegistered;
   }
 }

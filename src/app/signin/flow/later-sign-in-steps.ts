@@ -1,27 +1,24 @@
 import { EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
-import type { ServerValueDecryption } from '../decryption/decrypt-string';
-import type { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import type { TestingModePrompt } from '../prompts/testing-mode-prompt';
 import { loadOnFirstUse } from '../../shell/ui/load-on-first-use';
-import type { SignInCompletion } from './sign-in-completion';
+import type { EmailCheckFlow } from './email-check-flow.service';
+import type { SignInFlow } from './sign-in-flow.service';
 
 /**
- * The steps the first screen takes only after the grower acts (decryption, completion, the
- * prompts), fetched at first use so that the first screen carries only what it shows. Each
- * stays the root injector's own service, so a test that provides a fake gets that fake here.
+ * What the first screen does only after the grower acts (the e-mail check with its decryption,
+ * completion and prompts; the shared flow steps; the testing-mode prompt), fetched at first use
+ * so that the first screen carries only what it shows. Each stays the root injector's own
+ * service, so a test that provides a fake gets that fake here.
  */
 @Injectable({ providedIn: 'root' })
 export class LaterSignInSteps {
   private readonly injector = inject(EnvironmentInjector);
 
-  readonly decryption = this.service<ServerValueDecryption>(() =>
-    import('../decryption/decrypt-string').then((m) => m.ServerValueDecryption),
+  readonly emailCheck = this.service<EmailCheckFlow>(() =>
+    import('./email-check-flow.service').then((m) => m.EmailCheckFlow),
   );
-  readonly completion = this.service<SignInCompletion>(() =>
-    import('./sign-in-completion').then((m) => m.SignInCompletion),
-  );
-  readonly consent = this.service<SmsConsentPrompt>(() =>
-    import('../prompts/sms-consent-prompt').then((m) => m.SmsConsentPrompt),
+  readonly flow = this.service<SignInFlow>(() =>
+    import('./sign-in-flow.service').then((m) => m.SignInFlow),
   );
   readonly testingMode = this.service<TestingModePrompt>(() =>
     import('../prompts/testing-mode-prompt').then((m) => m.TestingModePrompt),

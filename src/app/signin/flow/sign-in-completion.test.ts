@@ -16,7 +16,7 @@ import { TextStore } from '../../platform/text-store/text-store';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { NavigationState } from '../../shell/state/navigation-state';
-import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
+import { FakeOverlays } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { rememberedDeviceTenant } from './completion-tenant';
 import { CompletionContext, SignInCompletion } from './sign-in-completion';
@@ -91,7 +91,8 @@ function record(changes: Partial<SessionRecord> = {}): SessionRecord {
 async function complete(...args: Parameters<SignInCompletion['loginComplete']>): Promise<void> {
   global.showSpinner();
   await completion.loginComplete(...args);
-  await settle();
+  // Every path ends by hiding the spinner; its dismissal completes a little later.
+  await vi.waitFor(() => expect(overlays.visibleSpinners()).toBe(0));
 }
 
 function firstTimeQuestions(): number {

@@ -1,4 +1,4 @@
-import { choosesAgribusiness, codeTenantDecision, tenantCheck } from './tenant-decisions';
+import { choosesAgribusiness, signInTenantDecision, tenantCheck } from './tenant-decisions';
 
 const APP = 'App-Tenant';
 const MULTI = 'MULTI-TENANT';
@@ -35,7 +35,7 @@ describe("e-mail entry screen's tenant check", () => {
   });
 });
 
-describe("code screen's tenant decision", () => {
+describe('tenant decision after a code or password sign-in', () => {
   it.each([
     ['active is the app', APP, 'APP-TENANT', 'x', 'PRODUCTION', 'empty'],
     ['app listed, another active', APP, 'B', 'B|app-tenant', 'PRODUCTION', 'app-tenant'],
@@ -45,6 +45,6 @@ describe("code screen's tenant decision", () => {
     ['listed, test environment', APP, 'B', 'B|app-tenant', 'STAGING', 'empty'],
   ])('%s', (_case, appTenant, activeTenant, tenants, environment, decision) => {
     const facts = { appTenant, activeTenant, tenants, environment };
-    expect(codeTenantDecision({ ...facts, multiAgribusinessTenantID: MULTI })).toBe(decision);
+    expect(signInTenantDecision({ ...facts, multiAgribusinessTenantID: MULTI })).toBe(decision);
   });
 });

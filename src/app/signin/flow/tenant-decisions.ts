@@ -43,10 +43,10 @@ export function tenantCheck({
 }
 
 /**
- * The code screen's tenant decision once the agribusiness choice does not apply: "refused",
+ * The tenant decision after a code or password sign-in once the agribusiness choice does not apply: "refused",
  * or the tenant argument of the completion ("empty" keeps the answer's own tenant).
  */
-export function codeTenantDecision(
+export function signInTenantDecision(
   facts: TenantFacts & { multiAgribusinessTenantID: string },
 ): 'refused' | string {
   const app = facts.appTenant.toLowerCase();

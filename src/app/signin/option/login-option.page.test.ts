@@ -13,7 +13,7 @@ beforeEach(() => {
   bed.login.activeTenantID = 'app-tenant';
 });
 
-afterEach(() => expect(bed.overlays.visibleSpinners()).toBe(0));
+afterEach(() => vi.waitFor(() => expect(bed.overlays.visibleSpinners()).toBe(0)));
 
 const FLAGS = { isFingerprintAvailable: true, isFingerprintRegistered: false };
 
@@ -46,7 +46,7 @@ describe('code delivery choice', () => {
   it('"Phone Number" without consent: "No" sends nothing and asks again next time; "Yes" consents first', async () => {
     const page = bed.create(LoginOptionPage);
     const asked = page.choosePhone();
-    await bed.settle();
+    await vi.waitFor(() => expect(bed.overlays.alerts).toHaveLength(1));
     expect(bed.overlays.alerts[0]).toMatchObject({
       header: 'SMS Message Consent',
       backdropDismiss: false,
@@ -57,8 +57,7 @@ describe('code delivery choice', () => {
     expect(bed.login.smsConsent).toBe(false);
 
     const again = page.choosePhone();
-    await bed.settle();
-    expect(bed.overlays.alerts).toHaveLength(2);
+    await vi.waitFor(() => expect(bed.overlays.alerts).toHaveLength(2));
     let consentWhenSent: boolean | undefined;
     bed.replies.set('SendOTP', () => ((consentWhenSent = bed.login.smsConsent), 'OTP sent'));
     await bed.overlays.tapAlertButton('Yes');

@@ -3,16 +3,14 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import { ChannelQuery, fingerprintFlags } from '../../shell/state/navigation-state';
-import { arrivingState } from '../flow/arriving-state';
+import { ChannelQuery } from '../../shell/state/navigation-state';
+import { arrivingFlags } from '../flow/arriving-state';
 import { GENERIC_FAILURE, refusalMessage } from '../flow/sign-in-failures';
+import { SignInFlow } from '../flow/sign-in-flow.service';
 import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
-
-const TOAST_MS = 5000;
 
 /** Asks a grower without a saved sign-in method where the one-time code is to go. */
 @Component({
@@ -23,7 +21,7 @@ const TOAST_MS = 5000;
 export class LoginOptionPage {
   private readonly login = inject(LoginService);
   private readonly global = inject(GlobalService);
-  private readonly nav = inject(NavController);
+  private readonly flow = inject(SignInFlow);
   private readonly consent = inject(SmsConsentPrompt);
   private readonly logger = inject(Logger);
 
@@ -33,9 +31,9 @@ export class LoginOptionPage {
   phoneOtp = false;
 
   constructor() {
-    const flags = fingerprintFlags(arrivingState(inject(Router)));
-    this.isFingerprintAvailable = flags.isFingerprintAvailable ?? false;
-    this.isFingerprintRegistered = flags.isFingerprintRegistered ?? false;
+    const flags = arrivingFlags(inject(Router));
+    this.isFingerprintAvailable = flags.isFingerprintAvailable;
+    this.isFingerprintRegistered = flags.isFingerprintRegistered;
   }
 
   protected get themeClass(): string {
@@ -58,31 +56,22 @@ export class LoginOptionPage {
   private async send(channel: ChannelQuery): Promise<void> {
     this.login.isOTPlogin = true;
     this.global.showSpinner();
-    try {
-      if (channel === 'phone') await this.login.SendOTP('', this.login.phone);
-      else await this.login.SendOTP(this.login.loginemail, '');
-    } catch (error) {
-      this.global.hideSpinner();
-      this.toast(refusalMessage(error) || GENERIC_FAILURE);
-      if (refusalMessage(error) === undefined) this.logger.error('sending the code failed', error);
+    const outcome = await this.flow.sendCode(channel);
+    this.global.hideSpinner();
+    if (!outcome.sent) {
+      const refusal = refusalMessage(outcome.failure);
+      if (refusal === undefined) this.logger.error('sending the code failed', outcome.failure);
+      this.flow.toast(refusal || GENERIC_FAILURE);
       return;
     }
-    this.global.hideSpinner();
-    this.toast(
+    this.flow.toast(
       channel === 'email'
         ? 'Success! Please check your e-mail.'
         : 'Success! Please check your phone.',
     );
-    const state = {
+    await this.flow.openCodeScreen(channel, {
       isFingerprintAvailable: this.isFingerprintAvailable,
       isFingerprintRegistered: this.isFingerprintRegistered,
-    };
-    await this.nav
-      .navigateForward('/loginotpcode', { state, queryParams: { query: channel } })
-      .catch((error: unknown) => this.logger.error('opening the code screen failed', error));
-  }
-
-  private toast(message: string): void {
-    void this.global.presentToast(message, TOAST_MS, 'bottom');
+    });
   }
 }

@@ -6,16 +6,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavController } from '@ionic/angular/nav-controller';
-import { LoginService } from '../../client/catalogue/login.service';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import { fingerprintFlags } from '../../shell/state/navigation-state';
-import { arrivingState } from '../flow/arriving-state';
-import { formatPhone, phoneMark, phoneNumberValidator } from './phone-number';
+import { arrivingFlags } from '../flow/arriving-state';
 import { isRefusal } from '../flow/sign-in-failures';
-
-const TOAST_MS = 5000;
+import { SignInFlow } from '../flow/sign-in-flow.service';
+import { formatPhone, phoneMark, phoneNumberValidator } from './phone-number';
 
 /** Sends the one-time code by SMS to a number typed here, then moves on to the code screen. */
 @Component({
@@ -24,9 +20,8 @@ const TOAST_MS = 5000;
   templateUrl: './login-otp.page.html',
 })
 export class LoginOtpPage implements OnInit {
-  private readonly login = inject(LoginService);
   private readonly global = inject(GlobalService);
-  private readonly nav = inject(NavController);
+  private readonly flow = inject(SignInFlow);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -47,9 +42,9 @@ export class LoginOtpPage implements OnInit {
   });
 
   constructor() {
-    const flags = fingerprintFlags(arrivingState(inject(Router)));
-    this.isFingerprintAvailable = flags.isFingerprintAvailable ?? false;
-    this.isFingerprintRegistered = flags.isFingerprintRegistered ?? false;
+    const flags = arrivingFlags(inject(Router));
+    this.isFingerprintAvailable = flags.isFingerprintAvailable;
+    this.isFingerprintRegistered = flags.isFingerprintRegistered;
   }
 
   protected get themeClass(): string {
@@ -76,32 +71,22 @@ export class LoginOtpPage implements OnInit {
       return;
     }
     this.global.showSpinner();
-    const sent = this.login.SendOTP('', this.signupForm.controls.phone.value);
+    const sent = this.flow.sendCode('phone', { to: this.signupForm.controls.phone.value });
     // The code screen opens at once; the answer's toast shows over it.
-    const state = {
+    const opened = this.flow.openCodeScreen('phone', {
       isFingerprintAvailable: this.isFingerprintAvailable,
       isFingerprintRegistered: this.isFingerprintRegistered,
-    };
-    const opened = this.nav
-      .navigateForward('/loginotpcode', { state, queryParams: { query: 'phone' } })
-      .catch((error: unknown) => this.logger.error('opening the code screen failed', error));
-    try {
-      await sent;
-      this.global.hideSpinner();
-      this.toast('Success! Please check your phone.');
-    } catch (error) {
-      this.global.hideSpinner();
-      this.toast(
-        isRefusal(error)
-          ? 'There was an error trying to send the code.'
-          : 'There was an error trying tosend the code..',
-      );
-      if (!isRefusal(error)) this.logger.error('sending the code failed', error);
+    });
+    const outcome = await sent;
+    this.global.hideSpinner();
+    if (outcome.sent) {
+      this.flow.toast('Success! Please check your phone.');
+    } else if (isRefusal(outcome.failure)) {
+      this.flow.toast('There was an error trying to send the code.');
+    } else {
+      this.flow.toast('There was an error trying tosend the code..');
+      this.logger.error('sending the code failed', outcome.failure);
     }
     await opened;
-  }
-
-  private toast(message: string): void {
-    void this.global.presentToast(message, TOAST_MS, 'bottom');
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { GlobalService } from '../../shell/state/global.service';
-import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
+import { FakeOverlays } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { TestingModePrompt } from './testing-mode-prompt';
 
@@ -49,7 +49,7 @@ describe('testing-mode prompt', () => {
       };
       await prompt.open(afterActivation);
       await overlays.tapAlertButton('Login', { password: code, version: '4.13.0' });
-      await settle();
+      await vi.waitFor(() => expect(afterActivation).toHaveBeenCalledTimes(1));
       expect(overlays.alerts[0].dismissed).toBe(true);
       expect(overlays.toasts).toEqual([{ message: toast, duration: 3000, position: 'top' }]);
       expect(store.values.get('harvella_isTestingMode')).toBe(value);
@@ -63,7 +63,7 @@ describe('testing-mode prompt', () => {
     const codes = ['wrong', '1111', '', undefined];
     await prompt.open();
     for (const code of codes) await overlays.tapAlertButton('Login', { password: code });
-    await settle();
+    await vi.waitFor(() => expect(overlays.toasts).toHaveLength(codes.length));
     expect(overlays.alerts[0].dismissed).toBe(false);
     expect(overlays.toasts).toEqual(
       codes.map(() => ({ message: 'Invalid password.', duration: 3000, position: 'top' })),

@@ -21,12 +21,13 @@ import { BuildSettings } from '../../shell/state/build-settings';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { NavigationState } from '../../shell/state/navigation-state';
-import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
+import { FakeOverlays } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { ServerValueDecryption } from '../decryption/decrypt-string';
 import { CompletionContext, CompletionVariant, SignInCompletion } from '../flow/sign-in-completion';
+import { EmailCheckFlow } from '../flow/email-check-flow.service';
 import { LaterSignInSteps } from '../flow/later-sign-in-steps';
-import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
+import { SignInFlow } from '../flow/sign-in-flow.service';
 import { TestingModePrompt } from '../prompts/testing-mode-prompt';
 
 /** What a command is answered with: a body (status 200), or a failure. */
@@ -63,13 +64,15 @@ export class SignInBed {
   /** Answers by command method (the second field of the command text). */
   readonly replies = new Map<string, CommandReply | ((command: string) => CommandReply)>();
   navigationState: NavigationState | undefined;
-  /** Called as each spinner comes on screen, with the number of open alerts below it. */
-  onSpinnerShown: ((openAlerts: number) => void) | undefined;
   query: string | null = null;
   /** While set, a dismissed spinner stays on screen (fading out) until it settles. */
   fading: Promise<void> | undefined;
+  /** Callers waiting for the spinners to go. */
+  spinnerWaits = 0;
   /** While set, a spinner is not created until it settles (its code is still loading). */
   spinnerCode: Promise<void> | undefined;
+  /** Called as each spinner comes on screen, with the number of open alerts below it. */
+  onSpinnerShown: ((openAlerts: number) => void) | undefined;
 
   constructor(settings: Partial<BuildSettings> = {}) {
     const nav = {
@@ -127,9 +130,8 @@ export class SignInBed {
           useFactory: () => {
             const injector = inject(Injector);
             return {
-              decryption: async () => injector.get(ServerValueDecryption),
-              completion: async () => injector.get(SignInCompletion),
-              consent: async () => injector.get(SmsConsentPrompt),
+              emailCheck: async () => injector.get(EmailCheckFlow),
+              flow: async () => injector.get(SignInFlow),
               testingMode: async () => injector.get(TestingModePrompt),
             };
           },
@@ -142,22 +144,26 @@ export class SignInBed {
     this.textStore = TestBed.inject(TextStore) as FakeTextStore;
     this.platform = TestBed.inject(PhonePlatform) as FakePhonePlatform;
     this.global = TestBed.inject(GlobalService);
+    const spinnersGone = this.global.spinnersGone.bind(this.global);
+    this.global.spinnersGone = () => {
+      this.spinnerWaits++;
+      return spinnersGone();
+    };
     this.login = TestBed.inject(LoginService);
     this.global.harvellaURL = 'https://production.test/';
     this.store.values.set('harvella_isTestingMode', 'PRODUCTION');
     TestBed.inject(Logger).redirect((line) => this.lines.push(line));
   }
 
-  /** The recorded spinners, with Ionic's "top-most overlay still on screen" lookup. */
+  /** The recorded spinners; `fading` holds a dismissed one, `spinnerCode` delays creation. */
   private loadingController() {
-    const spinners = this.overlays.spinners;
     const recorded = this.overlays.loadingController;
     return {
       create: async (options: { message?: string }) => {
         await this.spinnerCode;
         const loading = await recorded.create(options);
-        let dismissed!: () => void;
-        const gone = new Promise<void>((resolve) => (dismissed = resolve));
+        let gone!: () => void;
+        const dismissal = new Promise<void>((resolve) => (gone = resolve));
         return {
           present: async () => {
             await loading.present();
@@ -165,20 +171,11 @@ export class SignInBed {
           },
           dismiss: async () => {
             await this.fading;
-            const result = await loading.dismiss();
-            dismissed();
-            return result;
+            const dismissed = await loading.dismiss();
+            gone();
+            return dismissed;
           },
-          onDidDismiss: () => gone,
-        };
-      },
-      getTop: async () => {
-        const shown = spinners.find((spinner) => !spinner.dismissed);
-        if (!shown) return undefined;
-        return {
-          onDidDismiss: async () => {
-            for (let round = 0; round < 1000 && !shown.dismissed; round++) await Promise.resolve();
-          },
+          onDidDismiss: () => dismissal,
         };
       },
     };
@@ -203,10 +200,6 @@ export class SignInBed {
 
   toasts(): string[] {
     return this.overlays.toasts.map((toast) => toast.message);
-  }
-
-  async settle(): Promise<void> {
-    await settle(30);
   }
 
   private answer(request: SentRequest): HttpAnswer | HttpFailure {
