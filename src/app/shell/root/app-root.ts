@@ -47,12 +47,14 @@ export class AppRoot {
   async initializeApp(): Promise<void> {
     await this.platform.ready();
     await this.firstScreenDrawn;
+    this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
+    this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
+    // The push code is fetched while the store opens; the settings read waits for it to start
+    // the push set-up first, as the order of the start-up steps has it.
     const push = await this.push().catch((error: unknown) => {
       this.logger.error('push set-up failed', error);
       return undefined;
     });
-    this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
-    this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
     void push?.setupPush((token) => (this.token = token));
     this.login.getSettings().then(
       (settings) => {
