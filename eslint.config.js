@@ -16,6 +16,7 @@ export default tseslint.config(
       'playwright-report/**',
       'bench/out/**',
       'src/app/shell/state/build-settings.generated.ts',
+      'src/index.generated.html',
     ],
   },
   {
@@ -31,8 +32,9 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          // scripts/ has its own tsconfig.json (it outgrew the default project's file limit).
-          allowDefaultProject: ['bench/*.ts', 'capacitor.config.ts', 'playwright.config.ts'],
+          // scripts/ and bench/ have tsconfig.json files of their own (tsconfig.tools.json holds the
+          // settings): together they outgrew the default project's file limit.
+          allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
           maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
         },

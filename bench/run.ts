@@ -95,3 +95,31 @@ for (const [name, target] of Object.entries(TARGETS)) {
   );
 }
 process.exitCode = failed ? 1 : 0;
+
+// Saved documents on the web build: memory after 40 documents of 30 MB handed to the browser.
+const files = JSON.parse(
+  execFileSync(
+    process.execPath,
+    [
+      '--expose-gc',
+      '--experimental-transform-types',
+      '--no-warnings',
+      fileURLToPath(new URL('./web-files-once.ts', import.meta.url)),
+      '40',
+    ],
+    { encoding: 'utf8', env: { ...process.env, MALLOC_MMAP_THRESHOLD_: '65536' } },
+  )
+    .trim()
+    .split('\n')
+    .at(-1)!,
+) as { documents: number; documentBytes: number; peakBytes: number; retainedBytes: number };
+// At most one document in memory at a time, and (nearly) nothing kept once all are handed over.
+const filesOk =
+  files.peakBytes <= 1.5 * files.documentBytes && files.retainedBytes <= 0.25 * files.documentBytes;
+console.log('');
+console.log(
+  `${filesOk ? 'ok  ' : 'MISS'} web saved documents: ${files.documents} × ${mb(files.documentBytes)} MB, ` +
+    `peak +${mb(files.peakBytes)} MB (target ≤ 1.5 documents), ` +
+    `retained +${mb(files.retainedBytes)} MB after the last (target ≤ 0.25 documents)`,
+);
+if (!filesOk) process.exitCode = 1;

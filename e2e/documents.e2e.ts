@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { BUILD, DEV_SERVER, PASSWORD, received, resetDevServer } from './support/sign-in';
+import { BUILD, DEV_SERVER, PASSWORD, received, resetDevServer, toast } from './support/sign-in';
 import { signInToPortal } from './support/signed-in-portal';
 
 let sessionID: string;
@@ -115,6 +115,25 @@ test('"PdfPrinting" saves the document of the message, and downloads one given b
   expect(byAddress.suggestedFilename()).toMatch(/^Statement\.PDF_[0-9a-z]+\.pdf$/);
   expect((await bytesOf(byAddress)).equals(contractPdf)).toBe(true);
   expect(consoleLines.some((line) => line.includes('File downloaded successfully'))).toBe(true);
+});
+
+test('"PdfPrinting" by an address that answers with something other than a PDF saves nothing and says so', async ({
+  page,
+}) => {
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
+  const portal = page.frames().find((frame) => frame.url().startsWith(`${DEV_SERVER}/production/`));
+  // The code inbox: JSON that holds one-time codes, not a document.
+  await portal!.evaluate((inbox) => {
+    const message = { sourcePage: 'PdfPrinting', filename: 'Statement.pdf', FileURL: inbox };
+    window.parent.postMessage(JSON.stringify(message), '*');
+  }, `${DEV_SERVER}/__dev/inbox`);
+
+  await expect(
+    toast(page, 'The document could not be loaded. Please try again later.'),
+  ).toBeVisible();
+  expect(downloads).toEqual([]);
+  expect(consoleLines.some((line) => line.includes('Download error'))).toBe(true);
 });
 
 test('"CashBidsTest" saves the page markup without the auto-login address', async ({ page }) => {

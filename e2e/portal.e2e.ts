@@ -28,6 +28,10 @@ async function openPortal(page: Page, request: APIRequestContext): Promise<strin
   return sessionID;
 }
 
+// The page's policy refuses to frame any other origin (content-security-policy.e2e.ts); these
+// tests put one in the frame anyway, to show that the bridge's own checks hold without it.
+test.use({ bypassCSP: true });
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${DEV_SERVER}/__dev/reset`);
 });

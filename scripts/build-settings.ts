@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy, inlineScriptsOf, withPolicy } from './content-security-policy.ts';
 import { COMMITTED_DEV_SERVER_PORT, DEV_SERVER_PORT } from './ports.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -160,6 +161,10 @@ export function writeBuildSettings(flavour: string, settings: Settings): void {
     join(root, 'config', 'allow-navigation.generated.json'),
     JSON.stringify(portalHosts(settings)),
   );
+  // The page the build starts from, with the flavour's Content-Security-Policy (angular.json).
+  const page = readFileSync(join(root, 'src/index.html'), 'utf8');
+  const policy = contentSecurityPolicy(settings, inlineScriptsOf(page));
+  writeFileSync(join(root, 'src/index.generated.html'), withPolicy(page, policy));
 }
 
 function main(): void {

@@ -46,6 +46,7 @@ export function writeCapacitorInputs(root: string, build: TenantBuild): void {
 async function buildWeb(build: TenantBuild): Promise<void> {
   writeBuildSettings(build.tenant.flavour, build.settings);
   run(REPO, BIN.ng, ['build']);
+  run(REPO, join(REPO, 'scripts/check-built-policy.ts'), []);
   const assets = join(REPO, 'www/assets');
   writeFileSync(
     join(assets, 'settings.json'),

@@ -1,12 +1,22 @@
 import { FileOpener } from './file-opener';
 import { WebFileStore } from '../file-store/file-store.web';
 
-/** Long enough for the browser to take the file over; the address is then released. */
-const RELEASE_AFTER_MS = 60_000;
+/**
+ * How long the object address stays valid after the click: the browser takes the file over
+ * when the download starts, and some browsers start it a moment after the click.
+ */
+const RELEASE_AFTER_MS = 10_000;
 
-/** Hands the file to the browser as a download under its name; its viewer or download list opens it. */
+/**
+ * Hands the file to the browser as a download under its name; its viewer or download list opens
+ * it. The store lets go of the file at once and the address is revoked shortly after, so a
+ * session of many documents does not keep them all in memory.
+ */
 export class WebFileOpener extends FileOpener {
-  constructor(private readonly store: WebFileStore) {
+  constructor(
+    private readonly store: WebFileStore,
+    private readonly releaseAfterMs = RELEASE_AFTER_MS,
+  ) {
     super();
   }
 
@@ -24,7 +34,8 @@ export class WebFileOpener extends FileOpener {
       link.click();
     } finally {
       link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), RELEASE_AFTER_MS);
+      this.store.release(address);
+      setTimeout(() => URL.revokeObjectURL(url), this.releaseAfterMs);
     }
   }
 }

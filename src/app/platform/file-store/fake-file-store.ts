@@ -1,4 +1,4 @@
-import { FileFolder, FileStore } from './file-store';
+import { FileFolder, FileStore, FileSummary } from './file-store';
 
 /** Files kept in memory by "folder/name"; set a failure to make the next calls reject. */
 export class FakeFileStore extends FileStore {
@@ -24,6 +24,16 @@ export class FakeFileStore extends FileStore {
 
   async address(folder: FileFolder, name: string): Promise<string> {
     return fakeAddress(folder, name);
+  }
+
+  async summary(folder: FileFolder, name: string, headBytes: number): Promise<FileSummary> {
+    const data = await this.read(folder, name);
+    const head = new Uint8Array(await data.slice(0, headBytes).arrayBuffer());
+    return { size: data.size, contentType: data.type, head };
+  }
+
+  async remove(folder: FileFolder, name: string): Promise<void> {
+    this.files.delete(`${folder}/${name}`);
   }
 
   /** The bytes of a written file. */

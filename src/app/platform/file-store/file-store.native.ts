@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileFolder, FileStore } from './file-store';
+import { FileFolder, FileStore, FileSummary } from './file-store';
 
 /**
  * Android 11 and later refuse plain file paths under the external storage root, so the public
@@ -57,6 +57,22 @@ export class NativeFileStore extends FileStore {
 
   async address(folder: FileFolder, name: string): Promise<string> {
     return (await Filesystem.getUri(nativeLocation(folder, name))).uri;
+  }
+
+  // The native file system keeps no content type.
+  async summary(folder: FileFolder, name: string, headBytes: number): Promise<FileSummary> {
+    const location = nativeLocation(folder, name);
+    const { size } = await Filesystem.stat(location);
+    const { data } = await Filesystem.readFile({ ...location, offset: 0, length: headBytes });
+    const head =
+      data instanceof Blob
+        ? new Uint8Array(await data.slice(0, headBytes).arrayBuffer())
+        : Uint8Array.from(atob(data), (char) => char.charCodeAt(0)).slice(0, headBytes);
+    return { size, contentType: undefined, head };
+  }
+
+  async remove(folder: FileFolder, name: string): Promise<void> {
+    await Filesystem.deleteFile(nativeLocation(folder, name));
   }
 }
 

@@ -45,6 +45,15 @@ describe('web files', () => {
     expect(document.querySelectorAll('a[download]')).toHaveLength(0);
   });
 
+  it('lets go of a file once it has been handed to the browser', async () => {
+    const address = await store.write('downloads', 'a_x.pdf', new Blob(['%PDF-1.7']));
+    await new WebFileOpener(store, 5).open(address, 'application/pdf');
+
+    expect(clicked).toHaveLength(1);
+    await expect(store.read('downloads', 'a_x.pdf')).rejects.toThrow();
+    await expect.poll(() => vi.mocked(URL.revokeObjectURL).mock.calls).toEqual([['blob:test/1']]);
+  });
+
   it('keeps folders apart and refuses what was never written', async () => {
     await store.write('data', 'a.pdf', new Blob(['data']));
     await expect(store.read('downloads', 'a.pdf')).rejects.toThrow();

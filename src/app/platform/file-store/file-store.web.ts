@@ -1,4 +1,4 @@
-import { FileFolder, FileStore } from './file-store';
+import { FileStore, type FileFolder, type FileSummary } from './file-store';
 
 interface WebFile {
   name: string;
@@ -6,8 +6,8 @@ interface WebFile {
 }
 
 /**
- * A browser has no folders to write into: files are kept for the session under an address of
- * their own, and the web file opener hands them to the browser as downloads.
+ * A browser has no folders to write into: files are kept in memory under an address of their
+ * own until the web file opener has handed them to the browser as downloads.
  */
 export class WebFileStore extends FileStore {
   private readonly files = new Map<string, WebFile>();
@@ -28,9 +28,24 @@ export class WebFileStore extends FileStore {
     return webAddress(folder, name);
   }
 
+  async summary(folder: FileFolder, name: string, headBytes: number): Promise<FileSummary> {
+    const data = await this.read(folder, name);
+    const head = new Uint8Array(await data.slice(0, headBytes).arrayBuffer());
+    return { size: data.size, contentType: data.type, head };
+  }
+
+  async remove(folder: FileFolder, name: string): Promise<void> {
+    this.files.delete(webAddress(folder, name));
+  }
+
   /** The file behind an address this store handed out. */
   fileAt(address: string): WebFile | undefined {
     return this.files.get(address);
+  }
+
+  /** Lets go of a file the browser has taken over, so that its memory can be reclaimed. */
+  release(address: string): void {
+    this.files.delete(address);
   }
 }
 

@@ -26,6 +26,7 @@ import { FakeWebFrame } from '../web-frame/fake-web-frame';
 
 /** Every platform capability as an in-memory fake; inject the abstract class and cast to inspect. */
 export function provideFakePlatform(): EnvironmentProviders {
+  const files = new FakeFileStore();
   return makeEnvironmentProviders([
     { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
     { provide: TextStore, useValue: new FakeTextStore() },
@@ -36,8 +37,8 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: PushMessaging, useValue: new FakePushMessaging() },
     { provide: RealtimeDatabase, useValue: new FakeRealtimeDatabase() },
     { provide: WebFrame, useValue: new FakeWebFrame() },
-    { provide: FileStore, useValue: new FakeFileStore() },
+    { provide: FileStore, useValue: files },
     { provide: FileOpener, useValue: new FakeFileOpener() },
-    { provide: FileDownload, useValue: new FakeFileDownload() },
+    { provide: FileDownload, useValue: new FakeFileDownload(files) },
   ]);
 }

@@ -2,17 +2,24 @@ import {
   contractFileName,
   downloadedDocumentName,
   markupFileName,
+  MAX_DOCUMENT_NAME,
   messageDocumentName,
   randomSuffix,
   safeBaseName,
 } from './document-names';
 
 describe('document file names', () => {
+  // Every saved document ends in ".pdf" and takes the suffix, so no name can stand for another
+  // kind of file or overwrite an earlier save.
   it.each([
     ['Statement.PDF', 'statement_X.pdf'],
-    ['report', 'report'],
+    ['report', 'report_X.pdf'],
     ['a.pdf.pdf', 'a_X.pdf.pdf'],
     ['Q3 Statement.Pdf', 'q3 statement_X.pdf'],
+    ['evil.exe', 'evil.exe_X.pdf'],
+    ['x.APK', 'x.apk_X.pdf'],
+    ['index.html', 'index.html_X.pdf'],
+    ['june.pdf.exe', 'june_X.pdf.exe.pdf'],
   ])('a document in the message named %j is saved as %j', (filename, expected) => {
     expect(messageDocumentName(filename, 'X')).toBe(expected);
   });
@@ -22,8 +29,29 @@ describe('document file names', () => {
     ['report', 'report_X.pdf'],
     ['a.pdf.pdf', 'a_X.pdf.pdf'],
     ['Invoice.pdf', 'Invoice_X.pdf'],
+    ['evil.exe', 'evil.exe_X.pdf'],
+    ['june.pdf.exe', 'june_X.pdf.exe.pdf'],
   ])('a document by address named %j is saved as %j', (filename, expected) => {
     expect(downloadedDocumentName(filename, 'X')).toBe(expected);
+  });
+
+  it.each([
+    ['a long name', 'a'.repeat(300) + '.pdf'],
+    ['a long name without .pdf', 'b'.repeat(300)],
+    ['a long tail after .pdf', 'c.pdf' + 'd'.repeat(300)],
+    ['wide letters', '🌾'.repeat(200) + '.pdf'],
+  ])('%s is cut to the name cap, keeping its suffix and ".pdf"', (_case, filename) => {
+    const suffix = randomSuffix();
+    for (const name of [
+      messageDocumentName(filename, suffix),
+      downloadedDocumentName(filename, suffix),
+    ]) {
+      expect([...name].length).toBeLessThanOrEqual(MAX_DOCUMENT_NAME);
+      expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+      expect(name).toContain(`_${suffix}.pdf`);
+      expect(name.endsWith('.pdf')).toBe(true);
+      expect(name).not.toMatch(/[\uD800-\uDFFF]/u);
+    }
   });
 
   it('names the contract and the page markup after the suffix', () => {

@@ -2,6 +2,10 @@
 
 const PDF = '.pdf';
 
+/** Longest saved document name, in characters; file systems also stop at 255 bytes. */
+export const MAX_DOCUMENT_NAME = 100;
+const MAX_NAME_BYTES = 255;
+
 /** The base-36 digits after the point of a random fraction: a fresh suffix for every file. */
 export function randomSuffix(random: () => number = Math.random): string {
   return random().toString(36).split('.')[1] ?? '0';
@@ -30,16 +34,16 @@ export function contractFileName(suffix: string): string {
 }
 
 /**
- * A document that came inside the message: lower case, its first ".pdf" taking the suffix.
- * A name without ".pdf" stays as it is, with no suffix and no extension.
+ * A document that came inside the message: lower case, then named like every saved document
+ * (`documentName`).
  */
 export function messageDocumentName(filename: string, suffix: string): string {
-  return withSuffix(filename.toLowerCase(), suffix);
+  return documentName(filename.toLowerCase(), suffix);
 }
 
-/** A document downloaded by address: ".pdf" added when missing, then the first one suffixed. */
+/** A document downloaded by address (`documentName`), letter case kept. */
 export function downloadedDocumentName(filename: string, suffix: string): string {
-  return withSuffix(filename.includes(PDF) ? filename : filename + PDF, suffix);
+  return documentName(filename, suffix);
 }
 
 /** "htmlcss-" + suffix + ".txt". */
@@ -47,7 +51,21 @@ export function markupFileName(suffix: string): string {
   return `htmlcss-${suffix}.txt`;
 }
 
-function withSuffix(name: string, suffix: string): string {
+/**
+ * ".pdf" added unless the name ends in it, the name cut to fit, then its first ".pdf" replaced by
+ * "_" + suffix + ".pdf": every document is saved as a PDF under a name of its own, whatever the
+ * portal called it.
+ */
+function documentName(filename: string, suffix: string): string {
+  const stem = filename.endsWith(PDF) ? filename.slice(0, -PDF.length) : filename;
+  const added = `_${suffix}`.length + PDF.length;
+  // Cut by code points, so that no letter is split in two.
+  const letters = [...stem].slice(0, Math.max(MAX_DOCUMENT_NAME - added, 1));
+  while (letters.length > 1 && utf8Length(letters.join('')) + added > MAX_NAME_BYTES) letters.pop();
   // A text pattern, not a regular expression: only the first occurrence, case-sensitive.
-  return name.replace(PDF, `_${suffix}${PDF}`);
+  return (letters.join('') + PDF).replace(PDF, `_${suffix}${PDF}`);
+}
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
 }

@@ -207,7 +207,7 @@ describe('folders by phone', () => {
 describe('document in the message ("PdfPrinting" with FileBLOB)', () => {
   it.each([
     ['Statement.PDF', 'data/statement_i.pdf'],
-    ['report', 'data/report'],
+    ['report', 'data/report_i.pdf'],
     ['../../shared_prefs/Evil.pdf', 'data/evil_i.pdf'],
   ])('%j is saved as %s and opened by its address as a PDF', async (filename, path) => {
     await documents.printBlobData(filename, PDF_BASE64);
@@ -269,13 +269,41 @@ describe('document by address ("PdfPrinting" with FileURL only)', () => {
     expect(log.some((line) => line.includes('Download error'))).toBe(true);
   });
 
-  it('a failed download writes "Download error" and opens nothing', async () => {
+  it('a failed download writes "Download error", opens nothing and says the document could not be loaded', async () => {
     downloads.failure = new Error('404');
     await documents.openPDFFile('https://portal.test/doc', 'a.pdf');
     expect(log.some((line) => line.includes('Download error') && line.includes('404'))).toBe(true);
     expect(opener.opened).toEqual([]);
-    expect(overlays.toasts).toEqual([]);
+    expect(overlays.toasts).toEqual([FAILED]);
   });
+
+  it.each<[string, BlobPart[], string]>([
+    ['an HTML page', ['<!doctype html><p>Your code is 123456</p>'], 'text/html; charset=utf-8'],
+    ['a PDF sent as a web page', [PDF], 'text/html'],
+    ['a PDF without a content type', [PDF], ''],
+    ['a page that claims to be a PDF', ['<html>not a pdf</html>'], 'application/pdf'],
+    ['an empty answer', [], 'application/pdf'],
+  ])('%s is not kept: nothing opened, the failure toast shown', async (_case, body, type) => {
+    downloads.answer = new Blob(body, { type });
+    await documents.openPDFFile('https://portal.test/doc', 'Statement.pdf');
+
+    expect(downloads.downloads).toHaveLength(1);
+    expect(store.files.size).toBe(0);
+    expect(opener.opened).toEqual([]);
+    expect(overlays.toasts).toEqual([FAILED]);
+    expect(log.some((line) => line.includes('Download error'))).toBe(true);
+    expect(log.some((line) => line.includes('File downloaded successfully'))).toBe(false);
+  });
+
+  it.each(['application/pdf', 'Application/PDF; charset=binary', 'application/x-pdf'])(
+    'a PDF answered as %j is opened',
+    async (type) => {
+      downloads.answer = new Blob([PDF], { type });
+      await documents.openPDFFile('https://portal.test/doc', 'Statement.pdf');
+      expect(opener.opened).toHaveLength(1);
+      expect(overlays.toasts).toEqual([]);
+    },
+  );
 
   it('without a file name nothing is downloaded', async () => {
     await documents.openPDFFile('https://portal.test/doc', undefined);

@@ -16,6 +16,7 @@ import {
   safeBaseName,
 } from './document-names';
 import { scrubMarkup } from './markup-scrub';
+import { pdfRefusal, SIGNATURE_BYTES } from './pdf-check';
 import { isWebAddress } from '../bridge/web-address';
 import { STORED_PASSWORD_KEY } from '../../shell/state/storage-keys';
 import { textOf } from '../../shell/state/text-of';
@@ -124,11 +125,22 @@ export class PortalDocuments {
     let address: string;
     try {
       address = await this.downloads.download(FileURL, folder, name);
-      this.logger.info('File downloaded successfully', `${folder}/${name}`);
     } catch (error) {
       this.logger.error('Download error', error);
+      await this.global.presentToast(CONTRACT_FAILED, 5000, 'middle');
       return;
     }
+    // Whatever the address answered is kept only when it is a PDF.
+    const refusal = await this.pdfRefusal(folder, name);
+    if (refusal !== undefined) {
+      this.logger.error('Download error', `${folder}/${name}`, refusal);
+      await this.store.remove(folder, name).catch((error: unknown) => {
+        this.logger.error('Error removing file', `${folder}/${name}`, error);
+      });
+      await this.global.presentToast(CONTRACT_FAILED, 5000, 'middle');
+      return;
+    }
+    this.logger.info('File downloaded successfully', `${folder}/${name}`);
     await this.open(address, PDF_TYPE);
   }
 
@@ -179,6 +191,14 @@ export class PortalDocuments {
     } catch (error) {
       this.logger.error('Error writing file', `${folder}/${name}`, error);
       return undefined;
+    }
+  }
+
+  private async pdfRefusal(folder: FileFolder, name: string): Promise<string | undefined> {
+    try {
+      return pdfRefusal(await this.store.summary(folder, name, SIGNATURE_BYTES));
+    } catch (error) {
+      return `the downloaded file cannot be read: ${error instanceof Error ? error.message : error}`;
     }
   }
 

@@ -115,7 +115,7 @@ describe('switchSignInTopics', () => {
     store.values.set('harvella_tenantIdKey', 'T-old');
     store.values.set('harvella_userName', 'old+x@farm.test');
     const log = recordChain();
-    await service.switchSignInTopics('T-new', 'U-7', 'ann+a+b@farm.test');
+    await service.switchSignInTopics('T-new', 'U-7', 'ann+a@farm.test');
     expect(log).toEqual([
       'read harvella_isTestingMode',
       'read harvella_tenantIdKey',
@@ -126,8 +126,8 @@ describe('switchSignInTopics', () => {
       'sub T-new-U-7',
       'read harvella_userName',
       'unsub test_old_x_farm.test',
-      'store harvella_userName=ann+a+b@farm.test',
-      'sub live_ann_a+b_farm.test',
+      'store harvella_userName=ann+a@farm.test',
+      'sub live_ann_a_farm.test',
     ]);
   });
 
@@ -235,6 +235,39 @@ describe('preference topics', () => {
   });
 });
 
+describe('topic names the push service refuses', () => {
+  beforeEach(() => {
+    global.UserID = 'U-7';
+  });
+
+  it('are not sent; each is reported once, by its name, and the others go out unchanged', async () => {
+    http.reply(
+      preferencesAnswer({
+        'Cash Bids': [{ checked: 1, value: 'Corn/Soy' }],
+        Weather: [{ checked: 1, value: 'Hail (severe)' }],
+        News: [{ checked: 1, value: 'Daily' }],
+      }),
+    );
+    await service.subscribePreferenceTopics('S-1');
+    await service.unsubscribePreferenceTopics();
+    await service.switchSignInTopics('T-1', 'U-7', "o'neil+a+b@farm.test");
+    await service.switchSignInTopics('T-1', 'U-7', "o'neil+a+b@farm.test");
+    await settle();
+
+    expect(push.calls.filter((call) => /[^\w\- .~%]/.test(call.split(' ')[1]!))).toEqual([]);
+    expect(push.calls).toContain('subscribe U-7NewsDaily');
+    expect(push.calls).toContain('unsubscribe U-7NewsDaily');
+    expect(push.calls).toContain('subscribe live_T-1');
+    const refused = ['U-7CashBidsCorn/Soy', 'U-7WeatherHail(severe)', "live_o'neil_a+b_farm.test"];
+    for (const topic of refused) {
+      expect(
+        lines.filter((line) => line.includes(`"${topic}"`)),
+        topic,
+      ).toHaveLength(1);
+    }
+  });
+});
+
 describe('the preference-change feed', () => {
   beforeEach(() => {
     global.UserID = 'U-7';
@@ -253,6 +286,30 @@ describe('the preference-change feed', () => {
     expect(push.calls).toEqual(['unsubscribe U-7NewsDaily', 'subscribe U-7NewsWeekly']);
     expect(database.removals).toEqual([`${NODE}/U-7`]);
     expect(database.children(NODE)).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', new HttpFailure(0, null, 'offline')],
+    ['an unreadable preference text', JSON.stringify({ NotificationPreferences: '{oops' })],
+  ])('after %s the topics and the stored list stay as they were', async (_case, answer) => {
+    store.values.set('SelectedPrefrences', '["NewsDaily","WeatherHail"]');
+    push.topics.add('U-7NewsDaily').add('U-7WeatherHail');
+    http.reply(answer);
+    await service.getGrowerNotifications();
+    await settle();
+    expect(push.calls).toEqual([]);
+    expect([...push.topics]).toEqual(['U-7NewsDaily', 'U-7WeatherHail']);
+    expect(store.values.get('SelectedPrefrences')).toBe('["NewsDaily","WeatherHail"]');
+  });
+
+  it('a refresh that keeps a choice leaves its topic subscribed', async () => {
+    store.values.set('SelectedPrefrences', '["NewsDaily","WeatherHail"]');
+    push.topics.add('U-7NewsDaily').add('U-7WeatherHail');
+    http.reply(preferencesAnswer({ News: [{ checked: 1, value: 'Daily' }] }));
+    await service.getGrowerNotifications();
+    await settle();
+    expect(push.calls).toEqual(['unsubscribe U-7WeatherHail', 'subscribe U-7NewsDaily']);
+    expect([...push.topics]).toEqual(['U-7NewsDaily']);
   });
 
   it('a preference text with nothing chosen still removes the signal; a failed request keeps it', async () => {

@@ -9,6 +9,7 @@ import { preferenceEntries, storedPreferenceList } from './notification-preferen
 import { feedActions, PREFERENCE_FEED_NODE } from '../feed/preference-feed';
 import {
   FIRST_FIXED_TOPIC,
+  isPushTopicName,
   preferenceTopic,
   preferenceTopicForm,
   SECOND_FIXED_TOPIC,
@@ -31,6 +32,9 @@ export class PushService {
   private readonly global = inject(GlobalService);
   private readonly login = inject(LoginService);
   private readonly logger = inject(Logger);
+
+  /** Topic names the push service would refuse that the diagnostics already name. */
+  private readonly refusedTopics = new Set<string>();
 
   /** The clock of the feed's expiry. */
   now: () => Date = () => new Date();
@@ -92,31 +96,7 @@ export class PushService {
    * none is left behind where log off could not reach it (e.g. after an agribusiness switch).
    * Resolves true when a new list was stored; failures change nothing and resolve false.
    */
-  subscribePreferenceTopics(sessionID: string): Promise<boolean> {
-    return this.subscribeChosenPreferences(sessionID, true);
-  }
-
-  /** Unsubscribes every topic of the stored list; the list itself stays. */
-  async unsubscribePreferenceTopics(): Promise<void> {
-    const userID = this.global.UserID;
-    for (const entry of await this.readStoredPreferences()) {
-      this.unsubscribe(preferenceTopic(userID, entry));
-    }
-  }
-
-  /** The feed's answer to the grower's own change signal: subscribe anew, then clear the signal. */
-  async getGrowerNotifications(): Promise<void> {
-    await this.unsubscribePreferenceTopics();
-    // Everything stored has just been unsubscribed; nothing is left to drop.
-    if (await this.subscribeChosenPreferences(this.global.SessionID, false)) {
-      await this.deletePreferenceChange(this.global.UserID);
-    }
-  }
-
-  private async subscribeChosenPreferences(
-    sessionID: string,
-    dropUnchosen: boolean,
-  ): Promise<boolean> {
+  async subscribePreferenceTopics(sessionID: string): Promise<boolean> {
     this.logger.conceal(sessionID);
     let preferencesText: unknown;
     try {
@@ -136,8 +116,7 @@ export class PushService {
     }
     const userID = this.global.UserID;
     const chosen = new Set(entries.map(preferenceTopicForm));
-    const previousList = dropUnchosen ? await this.readStoredPreferences() : [];
-    for (const previous of previousList) {
+    for (const previous of await this.readStoredPreferences()) {
       if (!chosen.has(preferenceTopicForm(previous))) {
         this.unsubscribe(preferenceTopic(userID, previous));
       }
@@ -150,6 +129,24 @@ export class PushService {
       return false;
     }
     return true;
+  }
+
+  /** Unsubscribes every topic of the stored list; the list itself stays. */
+  async unsubscribePreferenceTopics(): Promise<void> {
+    const userID = this.global.UserID;
+    for (const entry of await this.readStoredPreferences()) {
+      this.unsubscribe(preferenceTopic(userID, entry));
+    }
+  }
+
+  /**
+   * The feed's answer to the grower's own change signal: subscribe anew, then clear the signal.
+   * Topics move only once the new list has arrived; a failed request leaves them as they were.
+   */
+  async getGrowerNotifications(): Promise<void> {
+    if (await this.subscribePreferenceTopics(this.global.SessionID)) {
+      await this.deletePreferenceChange(this.global.UserID);
+    }
   }
 
   /** Removes one change signal from the feed; a failure goes to the diagnostics. */
@@ -187,7 +184,23 @@ export class PushService {
     }
   }
 
+  /**
+   * The names stay as the server forms them (it sends to them); one the push service would
+   * refuse is not sent, and named once in the diagnostics.
+   */
+  private sendable(topic: string): boolean {
+    if (isPushTopicName(topic)) return true;
+    if (!this.refusedTopics.has(topic)) {
+      this.refusedTopics.add(topic);
+      this.logger.error(
+        `push topic "${topic}" has characters outside [a-zA-Z0-9-_.~%] (or is empty or over 900): the push service refuses it, so it is neither subscribed nor unsubscribed`,
+      );
+    }
+    return false;
+  }
+
   private subscribeFixed(topic: string): void {
+    if (!this.sendable(topic)) return;
     this.push.subscribe(topic).then(
       () => this.logger.info('subscribed to', topic),
       (error: unknown) => this.logger.error(`subscribing ${topic} failed`, error),
@@ -196,12 +209,14 @@ export class PushService {
 
   // Failures of the other topic calls change nothing; they are only written down.
   private subscribe(topic: string): void {
+    if (!this.sendable(topic)) return;
     this.push
       .subscribe(topic)
       .catch((error: unknown) => this.logger.error('subscribe failed', error));
   }
 
   private unsubscribe(topic: string): void {
+    if (!this.sendable(topic)) return;
     this.push
       .unsubscribe(topic)
       .catch((error: unknown) => this.logger.error('unsubscribe failed', error));

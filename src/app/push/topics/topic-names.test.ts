@@ -1,4 +1,5 @@
 import {
+  isPushTopicName,
   preferenceTopic,
   preferenceTopicForm,
   tenantUserTopic,
@@ -46,5 +47,24 @@ describe('topic names', () => {
   it('prefixes preference topics with the user and joins tenant and user with "-"', () => {
     expect(preferenceTopic('U-7', 'Cash BidsCorn, Soy')).toBe('U-7CashBidsCornSoy');
     expect(tenantUserTopic('T-1', 'U-7')).toBe('T-1-U-7');
+  });
+});
+
+describe('isPushTopicName', () => {
+  it.each([
+    ['live_ann_farm.test', true],
+    ['U-7NewsDaily', true],
+    ['a~b%20c', true],
+    ['900 letters', true, 'x'.repeat(900)],
+    ['', false],
+    ['901 letters', false, 'x'.repeat(901)],
+    ['live_ann_a+b_farm.test', false],
+    ["live_o'neil_farm.test", false],
+    ['U-7CashBidsCorn/Soy', false],
+    ['U-7Hail(severe)', false],
+    ['U-7Relevé', false],
+    ['live_a_b@c.test', false],
+  ] as const)('%j: %s', (label, valid, topic: string = label) => {
+    expect(isPushTopicName(topic)).toBe(valid);
   });
 });

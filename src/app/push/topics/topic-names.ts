@@ -34,3 +34,11 @@ export function preferenceTopicForm(entry: string): string {
 export function preferenceTopic(userID: string, entry: string): string {
   return userID + preferenceTopicForm(entry);
 }
+
+/**
+ * Whether the push service takes this topic name: 1 to 900 of letters, digits and "-_.~%"
+ * (Firebase's rule). Names outside it are refused, so nothing sent to them can arrive.
+ */
+export function isPushTopicName(topic: string): boolean {
+  return /^[a-zA-Z0-9\-_.~%]{1,900}$/.test(topic);
+}
