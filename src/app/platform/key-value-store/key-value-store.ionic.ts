@@ -9,6 +9,13 @@ import { KeyValueStore } from './key-value-store';
 export class IonicKeyValueStore extends KeyValueStore {
   private opened: Promise<Storage> | undefined;
 
+  constructor(
+    private readonly library: () => Promise<{ Storage: typeof Storage }> = () =>
+      import('@ionic/storage'),
+  ) {
+    super();
+  }
+
   async create(): Promise<void> {
     await this.open();
   }
@@ -23,7 +30,7 @@ export class IonicKeyValueStore extends KeyValueStore {
   }
 
   private open(): Promise<Storage> {
-    this.opened ??= import('@ionic/storage')
+    this.opened ??= this.library()
       .then(async ({ Storage }) => {
         const storage = new Storage({ name: 'harvella' });
         await storage.create();

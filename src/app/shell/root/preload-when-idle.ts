@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { from, Observable, switchMap } from 'rxjs';
+import { catchError, from, Observable, of, switchMap } from 'rxjs';
 
 /** Longest the preloading waits for an idle moment once the first screen is up. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -27,6 +27,10 @@ export class PreloadWhenIdle implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // The router asks only after its first navigation has ended.
     this.firstIdle ??= idle();
-    return from(this.firstIdle).pipe(switchMap(() => load()));
+    // A screen that fails to preload is fetched again when the grower opens it.
+    return from(this.firstIdle).pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+    );
   }
 }

@@ -169,9 +169,14 @@ export class GlobalService {
     position: ToastPosition = 'bottom',
     color?: string,
   ): Promise<void> {
-    const toasts = await this.overlays.toast();
-    const toast = await toasts.create({ message, duration, position, color });
-    await toast.present();
+    try {
+      const toasts = await this.overlays.toast();
+      const toast = await toasts.create({ message, duration, position, color });
+      await toast.present();
+    } catch (error) {
+      // Callers do not wait for their messages; one that cannot be shown is at least logged.
+      this.logger.error('a message could not be shown', error);
+    }
   }
 
   showSpinner(message = 'Please wait...', spinner: 'lines' = 'lines'): void {

@@ -7,6 +7,7 @@ import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { ChannelQuery, NavigationState } from '../../shell/state/navigation-state';
 import { FingerprintFlags } from './arriving-state';
+import { GENERIC_FAILURE } from './sign-in-failures';
 import { choosesAgribusiness, signInTenantDecision } from './tenant-decisions';
 
 const TOAST_MS = 5000;
@@ -109,7 +110,9 @@ export class SignInFlow {
       const choice = await this.global.presentModal(JSON.stringify(items));
       return choice ? { kind: 'chosen', tenant: choice.selectedID } : { kind: 'cancelled' };
     } catch (error) {
+      // Its code did not load: the grower learns that the step failed and may try again.
       this.logger.error('the agribusiness chooser failed', error);
+      this.toast(GENERIC_FAILURE);
       return { kind: 'cancelled' };
     }
   }
