@@ -44,6 +44,7 @@ export class GlobalService {
   private readonly sessionIDValue = signal('');
   private readonly isDashboardPageValue = signal(false);
   private readonly harvellaURLValue = signal('');
+  private readonly addressWaiters: (() => void)[] = [];
 
   readonly themeColor = '009f8d';
   readonly appTextColor = 'fffff';
@@ -109,6 +110,13 @@ export class GlobalService {
   }
   set harvellaURL(value: string) {
     this.harvellaURLValue.set(value);
+    if (value !== '') for (const active of this.addressWaiters.splice(0)) active();
+  }
+
+  /** Resolves once a server address is active (at once when one already is). */
+  whenAddressActive(): Promise<void> {
+    if (this.harvellaURL !== '') return Promise.resolve();
+    return new Promise((resolve) => this.addressWaiters.push(resolve));
   }
 
   readonly testingModeKey = TESTING_MODE_KEY;

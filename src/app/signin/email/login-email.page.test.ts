@@ -126,6 +126,21 @@ describe('the sign-up link', () => {
     await vi.waitFor(() => expect(page['showSignupLink']()).toBe(false));
   });
 
+  it('on a phone slower than the start-up activation, the 500 ms request waits for the address', async () => {
+    bed.replies.set('GetCustomerSiteConfiguration', SIGNUP_ALLOWED);
+    bed.global.harvellaURL = '';
+    const page = bed.create(LoginEmailPage);
+    page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(500);
+    // No address is active yet: neither request can go out.
+    expect(bed.sent('GetCustomerSiteConfiguration')).toEqual([]);
+    bed.global.setHarvellaURL('PRODUCTION');
+    await vi.waitFor(() => expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1));
+    await vi.waitFor(() => expect(page['showSignupLink']()).toBe(true));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1);
+  });
+
   it('opens the sign-up screen with the flags and the environment read', async () => {
     bed.navigationState = { isFingerprintAvailable: true };
     const page = await showPage();

@@ -60,7 +60,12 @@ export class LoginEmailPage implements OnInit {
   ngOnInit(): void {
     this.firstShown = true;
     void this.prefillLastEmail();
-    setTimeout(() => void this.handleSignupPreference(), SIGNUP_RETRY_MS);
+    // On a slow phone the start-up activation may not have set the address yet; without one
+    // the request could not go out, and nothing else would ask before an environment switch.
+    setTimeout(
+      () => void this.global.whenAddressActive().then(() => this.handleSignupPreference()),
+      SIGNUP_RETRY_MS,
+    );
   }
 
   /** A return to this screen keeps its fields; only the fingerprint flags come anew. */
