@@ -90,6 +90,21 @@ export default tseslint.config(
   },
   ...layerConfigs,
   {
+    // Scripts served to a browser as they stand (the demo portal's page).
+    files: ['dev-server/**/page/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        location: 'readonly',
+        sessionStorage: 'readonly',
+        fetch: 'readonly',
+      },
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

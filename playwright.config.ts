@@ -1,21 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { APP_PORT, DEV_SERVER_PORT } from './scripts/ports.ts';
+import { claimFreePorts } from './scripts/free-port.ts';
+import { chromiumLaunch } from './scripts/chromium.ts';
 
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Browser tests need Chromium: apt-get install chromium, or set CHROMIUM_PATH.');
-  }
-}
-
-const appPort = APP_PORT;
-const devServerPort = DEV_SERVER_PORT;
+// Own servers on free ports every run; set by the first process, inherited by the workers.
+await claimFreePorts(['HARVELLA_APP_PORT', 'HARVELLA_DEV_SERVER_PORT']);
+const { APP_PORT: appPort, DEV_SERVER_PORT: devServerPort } = await import('./scripts/ports.ts');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,13 +14,13 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env['CI'] ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     launchOptions: {
-      executablePath: chromiumPath(),
+      ...(await chromiumLaunch()),
       args: [
         '--disable-background-networking',
         '--disable-component-update',
@@ -46,13 +35,12 @@ export default defineConfig({
     {
       command: 'node dev-server/main.ts',
       url: `http://127.0.0.1:${devServerPort}/__dev/`,
-      reuseExistingServer: !process.env['CI'],
       timeout: 60_000,
     },
     {
-      command: `ng serve --port ${appPort} --host 127.0.0.1`,
+      // The dev flavour's addresses name the dev server's port: generate them for this run.
+      command: `node scripts/build-settings.ts && ng serve --port ${appPort} --host 127.0.0.1`,
       url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env['CI'],
       timeout: 180_000,
     },
   ],

@@ -1,21 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { transitionDone } from './support/sign-in';
-import { signInToPortal } from './support/signed-in-portal';
+import {
+  DEV_SERVER,
+  PASSWORD,
+  received,
+  resetDevServer,
+  transitionDone,
+  type ReceivedRequest,
+} from './support/sign-in';
+import { PORTAL, signInToPortal } from './support/signed-in-portal';
 
-const DEV_SERVER = `http://127.0.0.1:${process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300}`;
-const PORTAL = `${DEV_SERVER}/production/`;
-const PASSWORD = 'Harvest#2026';
-
-interface Received {
-  endpoint: string;
-  body: string;
-}
-
-async function received(request: APIRequestContext): Promise<Received[]> {
-  return (await (await request.get(`${DEV_SERVER}/__dev/requests`)).json()) as Received[];
-}
-
-function sessionsOf(requests: Received[], command: string): string[] {
+function sessionsOf(requests: ReceivedRequest[], command: string): string[] {
   return requests
     .filter((r) => r.body.includes(command))
     .map((r) => (JSON.parse(r.body) as { SessionID: string }).SessionID);
@@ -25,6 +19,9 @@ function sessionsOf(requests: Received[], command: string): string[] {
 async function openPortal(page: Page, request: APIRequestContext): Promise<string> {
   const sessionID = await signInToPortal(page, request);
   await transitionDone(page.locator('app-website'));
+  // The sign-in's toast covers the lower part of the frame until it goes: a click there while it
+  // shows lands on the toast.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   return sessionID;
 }
 
@@ -33,7 +30,7 @@ async function openPortal(page: Page, request: APIRequestContext): Promise<strin
 test.use({ bypassCSP: true });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${DEV_SERVER}/__dev/reset`);
+  await resetDevServer(request);
 });
 
 test('the portal signs in from its address and the header follows its messages', async ({
@@ -59,12 +56,13 @@ test('the portal signs in from its address and the header follows its messages',
   await portal.getByRole('button', { name: 'settings (lower case: not a page)' }).click();
   await portal.getByRole('button', { name: 'A malformed message' }).click();
   await portal.getByRole('button', { name: 'Outside link to a javascript: address' }).click();
-  await expect(back).toHaveCount(0);
 
+  // The outside link, posted after the three ignored messages, is handled after them too.
   const popup = context.waitForEvent('page');
   await portal.getByRole('button', { name: 'Outside link (the website)' }).click();
   expect((await popup).url()).toBe(`${DEV_SERVER}/__dtn/`);
   expect(context.pages()).toHaveLength(2);
+  await expect(back).toHaveCount(0);
 
   await portal.getByRole('button', { name: 'CashBidsDetail: location 7, favourite' }).click();
   await expect(header.locator('[data-control="info"]')).toBeVisible();
@@ -110,11 +108,9 @@ test('a page of another origin in the frame is not heard, and the frame cannot m
   }, foreign);
   await expect(portal.locator('#page-title')).toHaveText('Grower portal');
   await portal.getByRole('button', { name: 'Invoices' }).click();
-  await page.waitForTimeout(500);
-  await expect(back).toHaveCount(0);
   await portal.getByRole('button', { name: 'logOutRedirect' }).click();
-  await page.waitForTimeout(500);
-  expect((await received(request)).filter((r) => r.endpoint === 'LogOff')).toHaveLength(0);
+  // The page lists what it posted, newest first: both messages went out.
+  await expect(portal.locator('#posted li')).toHaveText(['logOutRedirect', 'Invoices']);
 
   const frame = page.frames().find((f) => f.url().startsWith(foreign))!;
   const reach = await frame.evaluate(() => {
@@ -132,7 +128,17 @@ test('a page of another origin in the frame is not heard, and the frame cannot m
       // refused by the sandbox
     }
   }, `${DEV_SERVER}/__dtn/`);
-  await page.waitForTimeout(300);
+
+  // Barrier: the portal's own page, loaded after all that, is heard; by the time its message
+  // shows, the foreign messages and the navigation attempt have had their chance.
+  await page.locator('iframe.portal-frame').evaluate((element, url) => {
+    (element as HTMLIFrameElement).src = url;
+  }, PORTAL);
+  await expect(portal.locator('#page-title')).toHaveText('Grower portal');
+  await portal.getByRole('button', { name: 'CashBidsDetail: location 7, favourite' }).click();
+  await expect(page.locator('app-website [data-control="info"]')).toBeVisible();
+  await expect(back).toHaveCount(0);
+  expect((await received(request)).filter((r) => r.endpoint === 'LogOff')).toHaveLength(0);
   expect(page.url()).toMatch(/\/website$/);
 });
 

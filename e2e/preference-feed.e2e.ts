@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { readStored } from './support/app-storage.js';
+import { DEV_SERVER } from './support/sign-in';
 
-const DEV_SERVER = `http://127.0.0.1:${process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300}`;
 const NODE = `${DEV_SERVER}/__db/selectedPrefrencesChanged`;
 const GROWER = { email: 'ann+farm@larkfield.test', userID: '10003' };
 const DAY = 24 * 60 * 60 * 1000;

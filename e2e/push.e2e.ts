@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEV_SERVER } from './support/sign-in';
 
-const DEV_SERVER = `http://127.0.0.1:${process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300}`;
 const TOPIC = 'super-awesome-topic';
 
 /** Confirms the newest alert, which must say `text`. */

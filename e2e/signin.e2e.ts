@@ -64,12 +64,15 @@ test('the e-mail field marks what it refuses; the keyboard submits', async ({ pa
   await field.blur();
   await expect(mark).toHaveText('(invalid input)');
   await screen.getByRole('button', { name: 'NEXT' }).click();
-  expect((await commands(request)).filter((c) => c.includes('ValidateEmailWeb'))).toEqual([]);
 
   await field.fill('nora@larkfield.test');
   await expect(mark).toHaveText('');
   await field.press('Enter');
   await expect(page).toHaveURL(/\/loginoption\?query=email$/);
+  // The accepted address is the only one that reached the server.
+  const checks = (await commands(request)).filter((c) => c.includes('ValidateEmailWeb'));
+  expect(checks).toHaveLength(1);
+  expect(checks[0]).toContain('email=nora%40larkfield.test|');
 });
 
 test('a grower signs in with a code by e-mail, uses the portal and logs off', async ({
@@ -95,9 +98,11 @@ test('a grower signs in with a code by e-mail, uses the portal and logs off', as
   await expect(back).toBeVisible();
   await portal.getByRole('button', { name: 'Dashboard' }).click();
   await expect(back).toHaveCount(0);
-  // The shell's own origin is not the portal's.
+  // The shell's own origin is not the portal's. Barrier: a portal message posted after it
+  // shows its effect, so by then the shell's own message has been heard and ignored.
   await page.evaluate(() => postMessage(JSON.stringify({ sourcePage: 'Invoices' }), '*'));
-  await page.waitForTimeout(300);
+  await portal.getByRole('button', { name: 'CashBidsDetail: location 7, favourite' }).click();
+  await expect(page.locator('app-website [data-control="info"]')).toBeVisible();
   await expect(back).toHaveCount(0);
 
   expect(await logOff(page)).toBeGreaterThanOrEqual(1400);
@@ -116,8 +121,6 @@ test('a phone grower without SMS consent is asked first', async ({ page, request
   await expect(consent).toContainText('please select "YES" to opt-in');
   await consent.getByRole('button', { name: 'No' }).click();
   await expect(consent).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect((await commands(request)).filter((c) => c.startsWith('Account|SendOTP'))).toEqual([]);
   await expect(emailScreen(page)).toBeVisible();
 
   await emailScreen(page).getByRole('button', { name: 'NEXT' }).click();
@@ -126,6 +129,8 @@ test('a phone grower without SMS consent is asked first', async ({ page, request
   await expect(page).toHaveURL(/\/loginotpcode\?query=phone$/);
   await expect(codeScreen(page).getByText('sent to xxx-xxx-0105.')).toBeVisible();
   await expect(codeScreen(page).getByText('Send Code to email')).toBeVisible();
+  // One code only: the one after "Yes"; "No" sent nothing.
+  expect((await commands(request)).filter((c) => c.startsWith('Account|SendOTP'))).toHaveLength(1);
   expect((await inbox(request)).map((entry) => [entry.to, entry.channel])).toEqual([
     ['555-010-0105', 'phone'],
   ]);
@@ -196,18 +201,16 @@ test('the multi-agribusiness build lets a member of several choose', async ({ pa
   await chooser.getByRole('button', { name: 'Cancel' }).click();
   await expect(chooser).toHaveCount(0);
   await expect(page).toHaveURL(/\/loginemail$/);
-  expect((await commands(request)).filter((c) => c.includes('SetActiveTenantID'))).toEqual([]);
 
   await emailScreen(page).getByRole('button', { name: 'NEXT' }).click();
   await chooser.getByText('Brookmere Co-op').click();
   await expect
     .poll(async () => (await commands(request)).filter((c) => c.includes('UserLoginMethod')))
     .toEqual([`Account|UserLoginMethod|UserID=10009|CustomerID=${BROOKMERE}`]);
-  expect(
-    (await commands(request)).some((c) =>
-      c.startsWith(`Zuvivorid.SetActiveTenantID|${BROOKMERE}|`),
-    ),
-  ).toBe(true);
+  // The one tenant switch is the choice; "Cancel" switched nothing.
+  const switches = (await commands(request)).filter((c) => c.includes('SetActiveTenantID'));
+  expect(switches).toHaveLength(1);
+  expect(switches[0]).toMatch(new RegExp(`^Zuvivorid\\.SetActiveTenantID\\|${BROOKMERE}\\|`));
 });
 
 test('the testing-mode prompt switches the server until the next start', async ({

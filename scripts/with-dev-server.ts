@@ -1,8 +1,12 @@
 // Runs a command while a fresh dev server listens on its own port, for tests that talk to it.
-// Usage: node scripts/with-dev-server.ts <command> [args...]  (port: HARVELLA_INTEGRATION_PORT)
+// Usage: node scripts/with-dev-server.ts <command> [args...]
+// The port is HARVELLA_INTEGRATION_PORT, or a free one when that is unset; the command sees it
+// in the same variable.
 import { spawn } from 'node:child_process';
-import { INTEGRATION_PORT } from './ports.ts';
+import { claimFreePorts } from './free-port.ts';
 
+await claimFreePorts(['HARVELLA_INTEGRATION_PORT']);
+const { INTEGRATION_PORT } = await import('./ports.ts');
 const port = String(INTEGRATION_PORT);
 const [command, ...args] = process.argv.slice(2);
 if (!command) {
@@ -44,3 +48,9 @@ child.on('exit', (code, signal) => {
   server.kill();
   process.exit(code ?? (signal ? 1 : 0));
 });
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    child.kill(signal);
+    server.kill(signal);
+  });
+}

@@ -21,25 +21,55 @@ export interface TokenView {
   connected: number;
 }
 
+/** A token without an open page and unused this long is forgotten, as a stale registration. */
+export const TOKEN_IDLE_MS = 60 * 60 * 1000;
+
 export class PushHub {
   readonly #topics = new Map<string, Set<string>>();
   readonly #streams = new Map<string, Set<EventStream>>();
+  readonly #lastSeen = new Map<string, number>();
+  readonly #now: () => number;
+  readonly #idleMs: number;
+
+  constructor(now: () => number, idleMs = TOKEN_IDLE_MS) {
+    this.#now = now;
+    this.#idleMs = idleMs;
+  }
 
   issueToken(): string {
+    this.#dropIdle();
     const token = `dev-${randomBytes(16).toString('hex')}`;
     this.#topics.set(token, new Set());
+    this.#lastSeen.set(token, this.#now());
     return token;
   }
 
+  /** Whether the token is known; a known token counts as seen now. */
   has(token: string): boolean {
-    return this.#topics.has(token);
+    this.#dropIdle();
+    if (!this.#topics.has(token)) return false;
+    this.#lastSeen.set(token, this.#now());
+    return true;
   }
 
   /** Forgets the token with its topics and ends its streams. */
   deleteToken(token: string): boolean {
     for (const stream of this.#streams.get(token) ?? []) stream.close();
     this.#streams.delete(token);
+    this.#lastSeen.delete(token);
     return this.#topics.delete(token);
+  }
+
+  /** Forgets every token, as after a reset of the stand-in. */
+  clear(): void {
+    for (const token of [...this.#topics.keys()]) this.deleteToken(token);
+  }
+
+  #dropIdle(): void {
+    const cutoff = this.#now() - this.#idleMs;
+    for (const [token, seen] of this.#lastSeen) {
+      if (seen < cutoff && !this.#streams.get(token)?.size) this.deleteToken(token);
+    }
   }
 
   subscribe(token: string, topic: string): void {
@@ -57,14 +87,19 @@ export class PushHub {
   }
 
   views(): TokenView[] {
+    this.#dropIdle();
     return [...this.#topics.keys()].map((token) => this.view(token)!);
   }
 
+  /** An open page keeps its token alive; the idle time counts from when the last one closes. */
   attach(token: string, stream: EventStream): () => void {
     const streams = this.#streams.get(token) ?? new Set();
     streams.add(stream);
     this.#streams.set(token, streams);
-    return () => streams.delete(stream);
+    return () => {
+      streams.delete(stream);
+      if (this.#topics.has(token)) this.#lastSeen.set(token, this.#now());
+    };
   }
 
   /** Delivers to every open page of every token subscribed to the topic. */
@@ -79,6 +114,7 @@ export class PushHub {
       topic,
       sentAt: new Date(now).toISOString(),
     };
+    this.#dropIdle();
     let subscribers = 0;
     let delivered = 0;
     for (const [token, topics] of this.#topics) {

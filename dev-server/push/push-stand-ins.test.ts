@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { startTestServer, type TestServer } from '../testing/harness.ts';
 import { compareKeys } from './database-node.ts';
+import { TOKEN_IDLE_MS } from './push-hub.ts';
 
 const APP = 'http://127.0.0.1:4200';
 let server: TestServer;
@@ -64,6 +65,15 @@ async function openStream(path: string) {
     return events[count - 1]!;
   };
   return { response, events, next, stop: () => controller.abort() };
+}
+
+/** Waits for an effect that the server reaches on its own time (a stream's end). */
+async function until(check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('gave up waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 describe('push hub', () => {
@@ -140,6 +150,36 @@ describe('push hub', () => {
     assert.ok(server.printed.some((line) => line.includes('super-awesome-topic: 1 open page')));
     stream.stop();
     silent.stop();
+  });
+
+  const listed = async () =>
+    (await call('GET', '/__push/subscriptions')).json().map((v: { token: string }) => v.token);
+
+  it('forgets every token on a reset of the stand-in', async () => {
+    const token = await newToken();
+    const stream = await openStream(`/__push/tokens/${token}/events`);
+    assert.equal((await call('POST', '/__dev/reset')).statusCode, 204);
+    assert.deepEqual(await listed(), []);
+    assert.equal((await call('GET', `/__push/tokens/${token}`)).statusCode, 404);
+    stream.stop();
+  });
+
+  it('drops tokens unused for a while, but not one in use or with an open page', async () => {
+    const idle = await newToken();
+    const used = await newToken();
+    const open = await newToken();
+    const stream = await openStream(`/__push/tokens/${open}/events`);
+    server.clock.now += TOKEN_IDLE_MS - 1000;
+    await call('POST', `/__push/tokens/${used}/topics/t`);
+    server.clock.now += 2000;
+    assert.deepEqual(await listed(), [used, open]);
+    assert.equal((await call('POST', `/__push/tokens/${idle}/topics/t`)).statusCode, 404);
+
+    // Once its page has closed, the open token's idle time starts.
+    stream.stop();
+    await until(async () => (await call('GET', `/__push/tokens/${open}`)).json().connected === 0);
+    server.clock.now += TOKEN_IDLE_MS + 1;
+    assert.deepEqual(await listed(), []);
   });
 
   for (const [name, body] of [

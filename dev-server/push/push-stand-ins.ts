@@ -7,7 +7,8 @@ import { PushHub } from './push-hub.ts';
 import { pushPage } from './push-page.ts';
 
 export const pushStandIns: DevServerPlugin = async (app, context) => {
-  const hub = new PushHub();
+  const hub = new PushHub(context.now);
+  context.state.onReset(() => hub.clear());
   const node = new DatabaseNode();
   hubRoutes(app, hub, context);
   databaseRoutes(app, node, context);

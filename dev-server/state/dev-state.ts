@@ -32,6 +32,7 @@ export class DevState {
   readonly inbox = new Inbox();
   readonly requests = new RequestLog();
   readonly signups: SignUpRequest[] = [];
+  readonly #resetHooks: (() => void)[] = [];
 
   constructor(config: DevConfig) {
     this.#config = config;
@@ -48,6 +49,12 @@ export class DevState {
     this.inbox.clear();
     this.requests.clear();
     this.signups.length = 0;
+    for (const hook of this.#resetHooks) hook();
+  }
+
+  /** Parts that keep state of their own (the push hub) clear it on every reset too. */
+  onReset(hook: () => void): void {
+    this.#resetHooks.push(hook);
   }
 
   growerByID(userID: string): Grower | undefined {

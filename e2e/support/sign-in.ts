@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { DEV_SERVER_PORT } from '../../scripts/ports.ts';
 
-export const DEV_SERVER = `http://127.0.0.1:${process.env['HARVELLA_DEV_SERVER_PORT'] ?? 4300}`;
+export const DEV_SERVER = `http://127.0.0.1:${DEV_SERVER_PORT}`;
 export const BUILD = JSON.parse(readFileSync('config/dev.json', 'utf8')) as Record<string, string>;
 export const PASSWORD = 'Harvest#2026';
 export const BROOKMERE = 'C4A7E2D9-5B13-4F86-A0E2-8D6B1F3C9A57';

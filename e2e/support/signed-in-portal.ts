@@ -1,6 +1,14 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readStored } from './app-storage';
-import { codeFor, codeScreen, emailScreen, enterEmail, received, typeCode } from './sign-in';
+import {
+  codeFor,
+  codeScreen,
+  DEV_SERVER,
+  emailScreen,
+  enterEmail,
+  received,
+  typeCode,
+} from './sign-in';
 
 /** The seeded grower who signs in with a code by e-mail. */
 export const GROWER = 'ann+farm@larkfield.test';
@@ -40,3 +48,6 @@ export async function signInToPortal(page: Page, request: APIRequestContext): Pr
     .toBeTruthy();
   return sessionID!;
 }
+
+/** The demo portal of the production environment. */
+export const PORTAL = `${DEV_SERVER}/production/`;

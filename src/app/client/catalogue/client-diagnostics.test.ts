@@ -3,8 +3,8 @@ import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-t
 import { FakeHttpTransport } from '../../platform/http-transport/fake-http-transport';
 import { Logger } from '../../shell/logging/logger';
 import { GlobalService } from '../../shell/state/global.service';
-import { settle } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
+import { waitForEffect } from '../../shell/testing/wait-for-effect';
 import { LoginService } from './login.service';
 
 const PASSWORD = 'Harvest#2026 pw';
@@ -31,10 +31,10 @@ describe('diagnostics of the transport and the shared state', () => {
     await global.setStorage('harvella_pswd', PASSWORD);
     http.reply(new HttpFailure(404, PASSWORD, 'Not Found'));
     await login.getSettings().catch(() => undefined);
-    await settle();
+    // The settings failure is reported.
+    await waitForEffect(() => expect(lines.some((line) => line.includes('settings'))).toBe(true));
 
     spies.forEach((spy) => spy.mockRestore());
-    expect(lines.length).toBeGreaterThan(0); // the settings failure is reported
     for (const line of lines) {
       expect(line).not.toContain(PASSWORD);
       expect(line).not.toContain(SESSION);

@@ -9,8 +9,10 @@ import { LoginService } from './login.service';
 import { RequestFailure } from '../transport/request-failure';
 import { SessionRecord } from './session-record';
 
-// Runs against a fresh dev server (scripts/with-dev-server.ts starts one on this port).
-const SERVER = `http://127.0.0.1:${process.env['HARVELLA_INTEGRATION_PORT'] ?? 4310}/`;
+// Runs against a fresh dev server: scripts/with-dev-server.ts starts one and names its port.
+const port = process.env['HARVELLA_INTEGRATION_PORT'];
+if (!port) throw new Error('Run through `npm run test:integration`: it starts the dev server.');
+const SERVER = `http://127.0.0.1:${port}/`;
 const urls = Object.fromEntries(
   (['devURL', 'qrxURL', 'stagingURL', 'replicaURL', 'productionURL'] as const).map((name) => [
     name,

@@ -7,7 +7,8 @@ import { FakeCredentialStore } from '../../platform/credential-store/fake-creden
 import { FakeHttpTransport } from '../../platform/http-transport/fake-http-transport';
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { GlobalService } from '../../shell/state/global.service';
-import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
+import { FakeOverlays } from '../../shell/testing/fake-overlays';
+import { waitForEffect } from '../../shell/testing/wait-for-effect';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { LoginService } from './login.service';
 import { PortalHandOver, PortalSignIn } from './portal-hand-over';
@@ -41,7 +42,10 @@ describe('NavigateToWebsite', () => {
     login.isOTPlogin = true;
     global.showSpinner();
     await login.NavigateToWebsite();
-    await settle();
+    await waitForEffect(() => {
+      expect(store.writes).toHaveLength(1);
+      expect(overlays.spinners.map((s) => s.dismissed)).toEqual([true]);
+    });
 
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/website', {
       state: {
@@ -61,7 +65,6 @@ describe('NavigateToWebsite', () => {
     expect(global.harvellaURL).toBe('https://qrx.test/');
     expect(store.writes).toEqual([['harvella_isTestingMode', 'QRX']]);
     expect((TestBed.inject(HttpTransport) as FakeHttpTransport).sent).toEqual([]);
-    expect(overlays.visibleSpinners()).toBe(0);
   });
 
   it('carries the stored credentials and the arguments', async () => {

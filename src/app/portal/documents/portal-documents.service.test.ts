@@ -140,6 +140,16 @@ describe('contract form ("ContractPdf")', () => {
     expect(log.join('\n')).not.toContain(SESSION);
   });
 
+  it('a refused session shows no toast of its own: the portal screen says the session ended', async () => {
+    http.reply(new HttpFailure(401, '{"Message":"Session not found"}', 'Unauthorized'));
+
+    await contract();
+
+    expect(overlays.toasts).toEqual([]);
+    expect(store.writes).toEqual([]);
+    expect(log.length).toBeGreaterThan(0);
+  });
+
   it('a written file that cannot be read back is not opened', async () => {
     http.reply(CONTRACT_ANSWER);
     store.readFailure = new Error('gone');

@@ -1,3 +1,4 @@
+import { isSessionRefusal } from '../../client/transport/session-refusals';
 import { inject, Injectable } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
 import { FileDownload } from '../../platform/file-download/file-download';
@@ -72,7 +73,8 @@ export class PortalDocuments {
       bytes = await base64ToBytes(blob);
     } catch (error) {
       this.logger.error('contract form request failed', error);
-      await this.global.presentToast(CONTRACT_FAILED, 5000, 'middle');
+      // An ended session has its own message on the portal screen, and log off follows.
+      if (!isSessionRefusal(error)) await this.global.presentToast(CONTRACT_FAILED, 5000, 'middle');
       return;
     }
     const folder = this.publicFolder();

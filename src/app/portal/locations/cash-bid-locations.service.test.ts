@@ -7,8 +7,9 @@ import {
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { FakeSystemBrowser } from '../../platform/system-browser/fake-system-browser';
 import { Logger } from '../../shell/logging/logger';
-import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
+import { FakeOverlays } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
+import { afterQueuedWork, waitForEffect } from '../../shell/testing/wait-for-effect';
 import { CashBidLocations } from './cash-bid-locations.service';
 import { FakeActionSheets } from './testing/fake-action-sheets';
 
@@ -69,15 +70,20 @@ let locations: CashBidLocations;
 let browser: FakeSystemBrowser;
 let log: string[];
 
+// The test holds every answer, so once the queued work has run nothing else can happen until
+// it answers the next request.
 async function show(message: Record<string, unknown>): Promise<void> {
   locations.loadCashBids(SESSION, { sourcePage: 'CashBidsDetail', ...message });
-  await settle();
+  await afterQueuedWork();
 }
 
 async function answer(command: string, body: unknown): Promise<void> {
   http.take(command).answer(body);
-  await settle();
+  await afterQueuedWork();
 }
+
+/** The request once it has gone out. */
+const sent = (command: string) => waitForEffect(() => http.take(command));
 
 const location = (phone: string, email: string) => ({
   Items: [{ PhoneNumber: phone, Remark2: email }],
@@ -132,7 +138,7 @@ describe('location on show', () => {
 
     // The second message's answer comes first; the first message's answer lands after it.
     http.held.filter((h) => h.command === LOCATION)[1].answer(location('555-0002', 'b@coop.test'));
-    await settle();
+    await waitForEffect(() => expect(locations.locationModel().phoneNumber).toBe('555-0002'));
     await answer(LOCATION, location('555-0001', 'a@coop.test'));
 
     expect(locations.locationModel()).toMatchObject({
@@ -171,9 +177,8 @@ describe('location on show', () => {
 
     await show({ locationID: 2 });
     respond(http.take(LOCATION));
-    await settle();
 
-    expect(overlays.toasts).toEqual([DETAILS_FAILED]);
+    await waitForEffect(() => expect(overlays.toasts).toEqual([DETAILS_FAILED]));
     expect(locations.locationModel()).toMatchObject({
       phoneNumber: '555-0100',
       email: 'a@coop.test',
@@ -195,11 +200,10 @@ describe('location on show', () => {
     await answer(WEBSITE, { _body: 'https://bids.test/' });
     await show({ locationID: 2 });
     http.take(WEBSITE).fail(500);
-    await settle();
 
+    await waitForEffect(() => expect(log.some((line) => line.includes('website'))).toBe(true));
     expect(locations.locationModel().website).toBe('https://bids.test/');
     expect(overlays.toasts).toEqual([]);
-    expect(log.some((line) => line.includes('website'))).toBe(true);
   });
 
   it.each<[unknown, number]>([
@@ -269,22 +273,25 @@ describe('favourite star', () => {
 
     locations.toggleFavorite(SESSION);
     expect(locations.locationModel().isFavorite).toBe(1);
-    await settle();
-    await answer(
-      'CustomerUserLocationPreferencesProcessor|SaveCustomerUserLocationPreference|LocationID=7|LocationDescription=North Elevator',
-      { ok: true },
-    );
+    (
+      await sent(
+        'CustomerUserLocationPreferencesProcessor|SaveCustomerUserLocationPreference|LocationID=7|LocationDescription=North Elevator',
+      )
+    ).answer({ ok: true });
+    await afterQueuedWork();
 
     locations.toggleFavorite(SESSION);
     expect(locations.locationModel().isFavorite).toBe(0);
-    await settle();
-    await answer(
-      'CustomerUserLocationPreferencesProcessor|DeleteCustomerUserLocationPreference|LocationID=7',
-      'deleted',
-    );
+    (
+      await sent(
+        'CustomerUserLocationPreferencesProcessor|DeleteCustomerUserLocationPreference|LocationID=7',
+      )
+    ).answer('deleted');
 
+    await waitForEffect(() =>
+      expect(log.filter((line) => line.includes('location preference answer'))).toHaveLength(2),
+    );
     expect(locations.locationModel().isFavorite).toBe(0);
-    expect(log.filter((line) => line.includes('location preference answer'))).toHaveLength(2);
     expect(overlays.toasts).toEqual([]);
   });
 
@@ -292,32 +299,31 @@ describe('favourite star', () => {
     await show({ locationID: 7, locationName: 'North', isFavorite: 1 });
 
     locations.toggleFavorite(SESSION);
-    await settle();
-    http
-      .take(
+    (
+      await sent(
         'CustomerUserLocationPreferencesProcessor|DeleteCustomerUserLocationPreference|LocationID=7',
       )
-      .fail(500);
-    await settle();
+    ).fail(500);
 
+    await waitForEffect(() =>
+      expect(log.some((line) => line.includes('location preference request failed'))).toBe(true),
+    );
     expect(locations.locationModel().isFavorite).toBe(1);
-    expect(log.some((line) => line.includes('location preference request failed'))).toBe(true);
     expect(log.join('\n')).not.toContain(SESSION);
   });
 
   it('a late refusal leaves a location shown since then alone', async () => {
     await show({ locationID: 7, locationName: 'North', isFavorite: 0 });
     locations.toggleFavorite(SESSION);
-    await settle();
+    const save = await sent(
+      'CustomerUserLocationPreferencesProcessor|SaveCustomerUserLocationPreference|LocationID=7|LocationDescription=North',
+    );
     await show({ locationID: 8, locationName: 'South', isFavorite: 1 });
 
-    http
-      .take(
-        'CustomerUserLocationPreferencesProcessor|SaveCustomerUserLocationPreference|LocationID=7|LocationDescription=North',
-      )
-      .fail(500);
-    await settle();
-
+    save.fail(500);
+    await waitForEffect(() =>
+      expect(log.some((line) => line.includes('location preference request failed'))).toBe(true),
+    );
     expect(locations.locationModel()).toMatchObject({ id: 8, isFavorite: 1 });
   });
 });

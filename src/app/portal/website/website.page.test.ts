@@ -64,16 +64,23 @@ describe('portal screen opened without a sign-in', () => {
   it.each([
     ['without a navigation state', undefined],
     ['from the history (back after log off), its navigation state kept there', SIGNED_IN],
-  ])('%s: no header, an empty frame, nothing sent, but listens', async (_case, state) => {
-    world.navigationState = state;
-    world.signIn = undefined;
-    const screen = await open();
-    expect(screen.element.querySelector('ion-header')).toBeNull();
-    expect(screen.frame.loads).toEqual([]);
-    await post(screen, { sourcePage: 'Dashboard' });
-    expect(world.global.isDashboardPage).toBe(true);
-    expect(world.http.sent).toEqual([]);
-  });
+  ])(
+    '%s: no header, an empty frame, nothing sent, back to the e-mail screen',
+    async (_case, state) => {
+      world.navigationState = state;
+      world.signIn = undefined;
+      const screen = await open();
+      expect(screen.element.querySelector('ion-header')).toBeNull();
+      expect(screen.frame.loads).toEqual([]);
+      // A blank portal would leave the grower with nothing to tap; the history entry is replaced.
+      await screen.until(() =>
+        expect(world.nav.navigateBack).toHaveBeenCalledWith('/loginemail', { replaceUrl: true }),
+      );
+      await post(screen, { sourcePage: 'Dashboard' });
+      expect(world.global.isDashboardPage).toBe(true);
+      expect(world.http.sent).toEqual([]);
+    },
+  );
 });
 
 describe('header operations', () => {

@@ -19,10 +19,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { HyperlinkRecord } from '../../client/catalogue/login.service';
 import { PortalHandOver, PortalSignIn } from '../../client/catalogue/portal-hand-over';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { FrameMessage } from '../../platform/web-frame/web-frame';
+import { Logger } from '../../shell/logging/logger';
 import { GlobalService } from '../../shell/state/global.service';
 import { NavigationState } from '../../shell/state/navigation-state';
 import { CashBidLocations } from '../locations/cash-bid-locations.service';
@@ -65,6 +67,8 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   private readonly header = inject(PortalHeader);
   private readonly logOffFlow = inject(PortalLogOff);
   private readonly bridge = inject(PortalMessageInterpreter);
+  private readonly nav = inject(NavController);
+  private readonly logger = inject(Logger);
   private readonly frameElement = viewChild.required<ElementRef<HTMLIFrameElement>>('portalFrame');
 
   targetUrl = '';
@@ -93,6 +97,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
     const signIn = inject(PortalHandOver).take();
     const state = inject(Router).currentNavigation()?.extras.state as NavigationState | undefined;
     if (signIn) this.signIn(signIn, state ?? {});
+    else this.leaveUnsignedPortal();
     this.releaseSampleFunction = publishSampleFunction(inject(DOCUMENT).defaultView, (data) =>
       this.bridge.interpret(data),
     );
@@ -198,6 +203,13 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   /** The message bridge. */
   private OpenExternalWebsite(message: FrameMessage): void {
     this.bridge.receive(message);
+  }
+
+  /** Without a sign-in there is nothing to show or tap here: back to the first screen. */
+  private leaveUnsignedPortal(): void {
+    this.nav
+      .navigateBack('/loginemail', { replaceUrl: true })
+      .catch((error: unknown) => this.logger.error('leaving the unsigned portal failed', error));
   }
 
   private signIn(signIn: PortalSignIn, state: NavigationState): void {

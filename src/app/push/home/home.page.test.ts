@@ -4,8 +4,9 @@ import { PushMessaging } from '../../platform/push-messaging/push-messaging';
 import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
 import { FakePushMessaging } from '../../platform/push-messaging/fake-push-messaging';
 import { Logger } from '../../shell/logging/logger';
-import { FakeOverlays, settle } from '../../shell/testing/fake-overlays';
+import { FakeOverlays } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
+import { waitForEffect } from '../../shell/testing/wait-for-effect';
 import { errorAsJson, HomePage } from './home.page';
 
 let overlays: FakeOverlays;
@@ -22,7 +23,12 @@ beforeEach(() => {
 async function showPage(): Promise<HomePage> {
   const page = TestBed.runInInjectionContext(() => new HomePage());
   page.ngOnInit();
-  await settle();
+  // The first showing ends with the registration's alert, or its failure logged.
+  await waitForEffect(() =>
+    expect(
+      overlays.alerts.length > 0 || lines.some((line) => line.includes('registration failed')),
+    ).toBe(true),
+  );
   return page;
 }
 

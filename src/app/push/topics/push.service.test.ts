@@ -11,8 +11,8 @@ import { FakePushMessaging } from '../../platform/push-messaging/fake-push-messa
 import { FakeRealtimeDatabase } from '../../platform/realtime-database/fake-realtime-database';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import { settle } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
+import { afterQueuedWork, waitForEffect } from '../../shell/testing/wait-for-effect';
 import { PushService } from './push.service';
 
 const NODE = 'selectedPrefrencesChanged';
@@ -46,19 +46,20 @@ describe('setupPush', () => {
   it('waits for the platform, then subscribes the fixed topics around permission and registration', async () => {
     const tokens: string[] = [];
     const done = service.setupPush((token) => tokens.push(token));
-    await settle();
+    await afterQueuedWork();
     expect(push.calls).toEqual([]);
     (TestBed.inject(PhonePlatform) as FakePhonePlatform).becomeReady();
     await done;
-    await settle();
-    expect(push.calls).toEqual([
-      'refresh',
-      'permission',
-      'subscribe topicName198',
-      'token',
-      'register',
-      'subscribe topicName987',
-    ]);
+    await waitForEffect(() =>
+      expect(push.calls).toEqual([
+        'refresh',
+        'permission',
+        'subscribe topicName198',
+        'token',
+        'register',
+        'subscribe topicName987',
+      ]),
+    );
     expect(tokens).toEqual(['fake-device-token']);
     push.emitNotification({ title: 'Frost tonight' });
     expect(lines.at(-1)).toContain('Frost tonight');
@@ -73,8 +74,7 @@ describe('setupPush', () => {
     push.permission = permission;
     push.registerFailure = registerFailure;
     await expect(service.setupPush(() => undefined)).resolves.toBeUndefined();
-    await settle();
-    expect(push.calls).toHaveLength(callCount);
+    await waitForEffect(() => expect(push.calls).toHaveLength(callCount));
     if (permission instanceof Error) expect(lines.join('\n')).toContain('no plugin');
     if (registerFailure) expect(lines.join('\n')).toContain('offline');
   });
@@ -83,9 +83,10 @@ describe('setupPush', () => {
     (TestBed.inject(PhonePlatform) as FakePhonePlatform).becomeReady();
     push.failingTopics.add('topicName198');
     await service.setupPush(() => undefined);
-    await settle();
-    expect(lines.join('\n')).toContain('subscribing topicName198 failed');
-    expect(push.topics.has('topicName987')).toBe(true);
+    await waitForEffect(() => {
+      expect(lines.join('\n')).toContain('subscribing topicName198 failed');
+      expect(push.topics.has('topicName987')).toBe(true);
+    });
   });
 });
 
@@ -133,12 +134,13 @@ describe('switchSignInTopics', () => {
 
   it('on a first sign-in unsubscribes nothing and writes back the missing environment', async () => {
     await service.switchSignInTopics('T-1', 'U-7', 'ann@farm.test');
-    await settle();
-    expect(push.calls).toEqual([
-      'subscribe live_T-1',
-      'subscribe T-1-U-7',
-      'subscribe live_ann_farm.test',
-    ]);
+    await waitForEffect(() =>
+      expect(push.calls).toEqual([
+        'subscribe live_T-1',
+        'subscribe T-1-U-7',
+        'subscribe live_ann_farm.test',
+      ]),
+    );
     expect(store.writes.map(([key]) => key)).toEqual([
       'harvella_isTestingMode',
       'harvella_tenantIdKey',
@@ -150,22 +152,22 @@ describe('switchSignInTopics', () => {
     store.values.set('harvella_isTestingMode', 'QRX');
     await service.switchSignInTopics('T-1', 'U-7', 'ann@farm.test');
     await service.switchSignInTopics('T-1', 'U-7', 'ann@farm.test');
-    await settle();
+    await waitForEffect(() =>
+      expect(push.calls.slice(3)).toEqual([
+        'unsubscribe test_T-1',
+        'subscribe test_T-1',
+        'subscribe T-1-U-7',
+        'unsubscribe test_ann_farm.test',
+        'subscribe test_ann_farm.test',
+      ]),
+    );
     expect([...push.topics].sort()).toEqual(['T-1-U-7', 'test_T-1', 'test_ann_farm.test']);
-    expect(push.calls.slice(3)).toEqual([
-      'unsubscribe test_T-1',
-      'subscribe test_T-1',
-      'subscribe T-1-U-7',
-      'unsubscribe test_ann_farm.test',
-      'subscribe test_ann_farm.test',
-    ]);
   });
 
   it('fails when a storage step fails, and ignores failed topic calls', async () => {
     push.failingTopics.add('live_T-1');
     await service.switchSignInTopics('T-1', 'U-7', 'ann@farm.test');
-    await settle();
-    expect(push.topics.has('live_ann_farm.test')).toBe(true);
+    await waitForEffect(() => expect(push.topics.has('live_ann_farm.test')).toBe(true));
 
     store.failing = true;
     await expect(service.switchSignInTopics('T-2', 'U-8', 'bob@farm.test')).rejects.toThrow();
@@ -190,14 +192,14 @@ describe('preference topics', () => {
       }),
     );
     await expect(service.subscribePreferenceTopics('S-secret-1')).resolves.toBe(true);
-    await settle();
+    await waitForEffect(() => {
+      expect(push.calls).toEqual(['subscribe U-7CashBidsCornSoy']);
+      expect(store.values.get('SelectedPrefrences')).toBe('["Cash BidsCorn, Soy"]');
+    });
     expect((http.lastBody() as { SessionID: string }).SessionID).toBe('S-secret-1');
-    expect(push.calls).toEqual(['subscribe U-7CashBidsCornSoy']);
-    expect(store.values.get('SelectedPrefrences')).toBe('["Cash BidsCorn, Soy"]');
 
     await service.unsubscribePreferenceTopics();
-    await settle();
-    expect(push.calls.at(-1)).toBe('unsubscribe U-7CashBidsCornSoy');
+    await waitForEffect(() => expect(push.calls.at(-1)).toBe('unsubscribe U-7CashBidsCornSoy'));
     expect(store.values.get('SelectedPrefrences')).toBe('["Cash BidsCorn, Soy"]');
   });
 
@@ -206,9 +208,10 @@ describe('preference topics', () => {
     push.topics.add('U-7CashBidsCornSoy').add('U-7NewsDaily');
     http.reply(preferencesAnswer({ News: [{ checked: true, value: 'Daily' }] }));
     await service.subscribePreferenceTopics('S-2');
-    await settle();
-    expect([...push.topics]).toEqual(['U-7NewsDaily']);
-    expect(store.values.get('SelectedPrefrences')).toBe('["NewsDaily"]');
+    await waitForEffect(() => {
+      expect([...push.topics]).toEqual(['U-7NewsDaily']);
+      expect(store.values.get('SelectedPrefrences')).toBe('["NewsDaily"]');
+    });
   });
 
   it.each([
@@ -219,7 +222,7 @@ describe('preference topics', () => {
     store.values.set('SelectedPrefrences', '["NewsDaily"]');
     http.reply(answer);
     await expect(service.subscribePreferenceTopics('S-secret-1')).resolves.toBe(false);
-    await settle();
+    await afterQueuedWork();
     expect(push.calls).toEqual([]);
     expect(store.values.get('SelectedPrefrences')).toBe('["NewsDaily"]');
     expect(lines.join('\n')).not.toContain('S-secret-1');
@@ -229,9 +232,10 @@ describe('preference topics', () => {
     await service.unsubscribePreferenceTopics();
     store.values.set('SelectedPrefrences', 'garbage');
     await service.unsubscribePreferenceTopics();
-    await settle();
+    await waitForEffect(() =>
+      expect(lines.join('\n')).toContain('stored preference list unreadable'),
+    );
     expect(push.calls).toEqual([]);
-    expect(lines.join('\n')).toContain('stored preference list unreadable');
   });
 });
 
@@ -252,7 +256,7 @@ describe('topic names the push service refuses', () => {
     await service.unsubscribePreferenceTopics();
     await service.switchSignInTopics('T-1', 'U-7', "o'neil+a+b@farm.test");
     await service.switchSignInTopics('T-1', 'U-7', "o'neil+a+b@farm.test");
-    await settle();
+    await afterQueuedWork();
 
     expect(push.calls.filter((call) => /[^\w\- .~%]/.test(call.split(' ')[1]!))).toEqual([]);
     expect(push.calls).toContain('subscribe U-7NewsDaily');
@@ -282,9 +286,10 @@ describe('the preference-change feed', () => {
     http.reply(preferencesAnswer({ News: [{ checked: 1, value: 'Weekly' }] }));
     database.write(NODE, [{ name: 'U-7', value: { title: 'U-7', timeStamp: now } }]);
     service.startPreferenceFeed(() => service.getGrowerNotifications());
-    await settle(30);
-    expect(push.calls).toEqual(['unsubscribe U-7NewsDaily', 'subscribe U-7NewsWeekly']);
-    expect(database.removals).toEqual([`${NODE}/U-7`]);
+    await waitForEffect(() => {
+      expect(push.calls).toEqual(['unsubscribe U-7NewsDaily', 'subscribe U-7NewsWeekly']);
+      expect(database.removals).toEqual([`${NODE}/U-7`]);
+    });
     expect(database.children(NODE)).toEqual([]);
   });
 
@@ -296,7 +301,7 @@ describe('the preference-change feed', () => {
     push.topics.add('U-7NewsDaily').add('U-7WeatherHail');
     http.reply(answer);
     await service.getGrowerNotifications();
-    await settle();
+    await afterQueuedWork();
     expect(push.calls).toEqual([]);
     expect([...push.topics]).toEqual(['U-7NewsDaily', 'U-7WeatherHail']);
     expect(store.values.get('SelectedPrefrences')).toBe('["NewsDaily","WeatherHail"]');
@@ -307,8 +312,9 @@ describe('the preference-change feed', () => {
     push.topics.add('U-7NewsDaily').add('U-7WeatherHail');
     http.reply(preferencesAnswer({ News: [{ checked: 1, value: 'Daily' }] }));
     await service.getGrowerNotifications();
-    await settle();
-    expect(push.calls).toEqual(['unsubscribe U-7WeatherHail', 'subscribe U-7NewsDaily']);
+    await waitForEffect(() =>
+      expect(push.calls).toEqual(['unsubscribe U-7WeatherHail', 'subscribe U-7NewsDaily']),
+    );
     expect([...push.topics]).toEqual(['U-7NewsDaily']);
   });
 
@@ -326,21 +332,21 @@ describe('the preference-change feed', () => {
   it("clears other growers' old signals on every value, and survives database failures", async () => {
     const refresh = vi.fn(async () => undefined);
     service.startPreferenceFeed(refresh);
-    await settle();
+    await afterQueuedWork();
     database.write(NODE, [
       { name: 'U-old', value: { title: 'U-old', timeStamp: now - 4 * DAY } },
       { name: 'U-recent', value: { title: 'U-recent', timeStamp: now - 2 * DAY } },
     ]);
-    await settle();
-    expect(database.removals).toEqual([`${NODE}/U-old`]);
+    await waitForEffect(() => expect(database.removals).toEqual([`${NODE}/U-old`]));
     expect(database.children(NODE).map((c) => c.name)).toEqual(['U-recent']);
     expect(refresh).not.toHaveBeenCalled();
 
     database.failRemovals = true;
     database.write(NODE, [{ name: 'U-x', value: { title: 'U-x', timeStamp: 0 } }]);
     database.failListeners(NODE, new Error('permission denied'));
-    await settle();
-    expect(lines.join('\n')).toContain('removing a preference change failed');
-    expect(lines.join('\n')).toContain('permission denied');
+    await waitForEffect(() => {
+      expect(lines.join('\n')).toContain('removing a preference change failed');
+      expect(lines.join('\n')).toContain('permission denied');
+    });
   });
 });

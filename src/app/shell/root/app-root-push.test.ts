@@ -10,8 +10,8 @@ import { FakeRealtimeDatabase } from '../../platform/realtime-database/fake-real
 import { AppRoot } from './app-root';
 import { startUpProviders } from './testing/start-up-providers';
 import { GlobalService } from '../state/global.service';
-import { settle } from '../testing/fake-overlays';
 import { setUpShell } from '../testing/provide-test-shell';
+import { afterQueuedWork, waitForEffect } from '../testing/wait-for-effect';
 import { PushService } from '../../push/topics/push.service';
 import { Logger } from '../logging/logger';
 import { LaterStartUpSteps } from './later-start-up-steps';
@@ -32,11 +32,14 @@ describe('the root screen and push', () => {
     const setup = vi.spyOn(TestBed.inject(PushService), 'setupPush');
     const settings = vi.spyOn(TestBed.inject(LoginService), 'getSettings');
     const root = TestBed.runInInjectionContext(() => new AppRoot());
-    await settle();
+    await afterQueuedWork();
     expect(setup).not.toHaveBeenCalled();
 
     (TestBed.inject(PhonePlatform) as FakePhonePlatform).becomeReady();
-    await settle(20);
+    await waitForEffect(() => {
+      expect(settings).toHaveBeenCalled();
+      expect(root.token).toBe('fake-device-token');
+    });
     const [prepared, started, read] = [prepare, setup, settings].map(
       (spy) => spy.mock.invocationCallOrder.at(-1)!,
     );

@@ -11,8 +11,9 @@ import { AppRoot } from './app-root';
 import { startUpProviders } from './testing/start-up-providers';
 import { backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
-import { FakeOverlays, settle } from '../testing/fake-overlays';
+import { FakeOverlays } from '../testing/fake-overlays';
 import { setUpShell } from '../testing/provide-test-shell';
+import { afterQueuedWork, waitForEffect } from '../testing/wait-for-effect';
 
 const SETTINGS = {
   appName: 'Brookmere Co-op',
@@ -58,15 +59,14 @@ describe('start-up', () => {
     store.values.set('harvella_isTestingMode', 'QRX');
     http.reply(JSON.stringify(SETTINGS));
     const root = createRoot();
-    await settle();
+    await afterQueuedWork();
     expect(platform.splashHidden).toBe(false);
     expect(http.sent).toHaveLength(0);
 
     platform.becomeReady();
-    await settle();
+    await waitForEffect(() => expect(root.appSettings).toEqual(SETTINGS));
     expect(platform.splashHidden).toBe(true);
     expect(http.sent[0]).toEqual({ method: 'GET', url: 'assets/settings.json' });
-    expect(root.appSettings).toEqual(SETTINGS);
     expect(global).toMatchObject({
       appName: 'Brookmere Co-op',
       tenantID: 'file-tenant',
@@ -75,8 +75,9 @@ describe('start-up', () => {
     expect(store.values.get('harvella_isTestingMode')).toBe('QRX');
 
     await vi.advanceTimersByTimeAsync(0);
-    await settle();
-    expect(store.values.get('harvella_isTestingMode')).toBe('PRODUCTION');
+    await waitForEffect(() =>
+      expect(store.values.get('harvella_isTestingMode')).toBe('PRODUCTION'),
+    );
     expect(global.harvellaURL).toBe('https://production.test/');
   });
 
@@ -84,7 +85,7 @@ describe('start-up', () => {
     http.reply(new HttpFailure(404, 'Not Found', 'Not Found'));
     createRoot();
     platform.becomeReady();
-    await settle(20);
+    await waitForEffect(() => expect(overlays.alerts).toHaveLength(1));
     expect(overlays.alerts.map((a) => a.message)).toEqual(['failed loading json data']);
     expect(overlays.alerts[0].buttons).toEqual(['OK']);
     expect(global.appName).toBe('Larkfield Grain');

@@ -5,8 +5,9 @@ import { FakeCredentialStore } from '../../platform/credential-store/fake-creden
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { GlobalService } from './global.service';
 import { StorageKey } from './storage-keys';
-import { FakeOverlays, settle } from '../testing/fake-overlays';
+import { FakeOverlays } from '../testing/fake-overlays';
 import { setUpShell } from '../testing/provide-test-shell';
+import { afterQueuedWork, waitForEffect } from '../testing/wait-for-effect';
 
 let overlays: FakeOverlays;
 let global: GlobalService;
@@ -40,8 +41,7 @@ describe('GlobalService state', () => {
   it('setHarvellaURL switches the address and stores the value', async () => {
     global.setHarvellaURL('STAGING');
     expect(global.harvellaURL).toBe('https://staging.test/');
-    await settle();
-    expect(store.values.get('harvella_isTestingMode')).toBe('STAGING');
+    await waitForEffect(() => expect(store.values.get('harvella_isTestingMode')).toBe('STAGING'));
   });
 });
 
@@ -72,28 +72,28 @@ describe('storage', () => {
 describe('spinner stack', () => {
   it('hideSpinner with nothing shown does nothing', async () => {
     global.hideSpinner();
-    await settle();
+    await afterQueuedWork();
     expect(overlays.spinners).toHaveLength(0);
   });
 
   it('stacks overlays and removes only the top one per hide', async () => {
     global.showSpinner();
     global.showSpinner();
-    await settle();
-    expect(overlays.spinners.map((s) => s.message)).toEqual(['Please wait...', 'Please wait...']);
+    await waitForEffect(() =>
+      expect(overlays.spinners.map((s) => s.message)).toEqual(['Please wait...', 'Please wait...']),
+    );
     global.hideSpinner();
-    await settle();
-    expect(overlays.spinners.map((s) => s.dismissed)).toEqual([false, true]);
+    await waitForEffect(() =>
+      expect(overlays.spinners.map((s) => s.dismissed)).toEqual([false, true]),
+    );
     global.hideSpinner();
-    await settle();
-    expect(overlays.visibleSpinners()).toBe(0);
+    await waitForEffect(() => expect(overlays.visibleSpinners()).toBe(0));
   });
 
   it('a hide issued before the overlay is on screen still removes it', async () => {
     global.showSpinner();
     global.hideSpinner();
-    await settle();
-    expect(overlays.visibleSpinners()).toBe(0);
+    await waitForEffect(() => expect(overlays.spinners.map((s) => s.dismissed)).toEqual([true]));
   });
 });
 

@@ -107,8 +107,3 @@ export class FakeOverlays {
     ];
   }
 }
-
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
