@@ -23,9 +23,8 @@ function historyStates(page: Page): Promise<string[]> {
 /** The portal screen on show holds a signed-in portal: its header, or a frame with an address. */
 async function expectNoSignedInPortal(page: Page): Promise<void> {
   const website = page.locator('app-website:not(.ion-page-hidden)');
-  await expect(website).toHaveCount(1);
   await expect(website.locator('ion-header')).toHaveCount(0);
-  await expect(website.locator('iframe.portal-frame')).not.toHaveAttribute('src', /.+/);
+  await expect(website.locator('iframe.portal-frame[src]:not([src=""])')).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -59,13 +58,17 @@ test('after log off no step back leads into a signed-in portal, and no secret ev
   await expect(page).toHaveURL(/\/loginemail$/);
   const countsBefore = (await commands(request)).filter((c) => c.includes('GetUnreadMessages'));
 
+  // The portal entry of the history opens no portal: it hands the grower back to the first screen.
   await page.goBack();
-  await expect(page).toHaveURL(/\/website$/);
+  await expect(page).toHaveURL(/\/loginemail$/);
+  // Once the page transitions end, the e-mail screen is the only screen left.
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
   await expectNoSignedInPortal(page);
   // Each further step back walks the frame's old pages or the sign-in screens: never a portal.
-  for (let step = 0; step < 3 && page.url().endsWith('/website'); step++) {
+  for (let step = 0; step < 3; step++) {
     await page.goBack();
-    if (page.url().endsWith('/website')) await expectNoSignedInPortal(page);
+    await expectNoSignedInPortal(page);
   }
   const countsAfter = (await commands(request)).filter((c) => c.includes('GetUnreadMessages'));
   expect(countsAfter).toEqual(countsBefore);

@@ -74,7 +74,7 @@ describe('portal screen opened without a sign-in', () => {
       expect(screen.frame.loads).toEqual([]);
       // A blank portal would leave the grower with nothing to tap; the history entry is replaced.
       await screen.until(() =>
-        expect(world.nav.navigateBack).toHaveBeenCalledWith('/loginemail', { replaceUrl: true }),
+        expect(world.nav.navigateRoot).toHaveBeenCalledWith('/loginemail', { replaceUrl: true }),
       );
       await post(screen, { sourcePage: 'Dashboard' });
       expect(world.global.isDashboardPage).toBe(true);

@@ -208,7 +208,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   /** Without a sign-in there is nothing to show or tap here: back to the first screen. */
   private leaveUnsignedPortal(): void {
     this.nav
-      .navigateBack('/loginemail', { replaceUrl: true })
+      .navigateRoot('/loginemail', { replaceUrl: true })
       .catch((error: unknown) => this.logger.error('leaving the unsigned portal failed', error));
   }
 

@@ -63,7 +63,7 @@ export interface PortalScreenWorld {
   sessionGone: boolean;
   /** The server's answer to the password-reset request. */
   resetAnswer: unknown;
-  nav: { navigateBack: ReturnType<typeof vi.fn> };
+  nav: { navigateBack: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   documents: {
     fetchBlobData: ReturnType<typeof vi.fn>;
     printBlobData: ReturnType<typeof vi.fn>;
@@ -90,7 +90,7 @@ export function usePortalScreen(): PortalScreenWorld {
     world.serverAway = false;
     world.resetAnswer = { result: true };
     world.sessionGone = false;
-    world.nav = { navigateBack: vi.fn(async () => true) };
+    world.nav = { navigateBack: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
     world.documents = {
       fetchBlobData: vi.fn(async (..._args: unknown[]) => undefined),
       printBlobData: vi.fn(async (..._args: unknown[]) => undefined),
