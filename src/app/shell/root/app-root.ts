@@ -7,6 +7,8 @@ import { LoginService } from '../../client/catalogue/login.service';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { FIRST_SCREEN_DRAWN } from './first-screen-drawn';
 import { LaterStartUpSteps } from './later-start-up-steps';
+import { whenIdle } from './preload-when-idle';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { AppSettings, setGlobalSettings } from '../state/app-settings';
 import { BACK_RULE_PRIORITY, backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
@@ -27,6 +29,7 @@ export class AppRoot {
   private readonly nav = inject(NavController);
   private readonly firstScreenDrawn = inject(FIRST_SCREEN_DRAWN);
   private readonly push = inject(LaterStartUpSteps).push;
+  private readonly overlays = inject(OverlayControllers);
 
   appSettings: AppSettings | undefined;
   /** The device token the push service reported; it is not sent anywhere. */
@@ -41,6 +44,7 @@ export class AppRoot {
         (error: unknown) => this.logger.error('the preference feed could not start', error),
       );
     this.installBackButtonRule();
+    void this.firstScreenDrawn.then(whenIdle).then(() => this.overlays.prefetch());
   }
 
   /** The start-up steps, in their order, once the platform is ready and the first screen is up. */

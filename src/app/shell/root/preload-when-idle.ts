@@ -5,7 +5,8 @@ import { catchError, from, Observable, of, switchMap } from 'rxjs';
 /** Longest the preloading waits for an idle moment once the first screen is up. */
 const IDLE_TIMEOUT_MS = 2000;
 
-function idle(): Promise<void> {
+/** Resolves at the browser's next idle moment (or after a limit). */
+export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
@@ -26,7 +27,7 @@ export class PreloadWhenIdle implements PreloadingStrategy {
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     // The router asks only after its first navigation has ended.
-    this.firstIdle ??= idle();
+    this.firstIdle ??= whenIdle();
     // A screen that fails to preload is fetched again when the grower opens it.
     return from(this.firstIdle).pipe(
       switchMap(() => load()),

@@ -101,6 +101,7 @@ export class FakeOverlays {
             loading: async () => injector.get(LoadingController),
             alert: async () => injector.get(AlertController),
             modal: async () => injector.get(ModalController),
+            prefetch: () => undefined,
           };
         },
       },

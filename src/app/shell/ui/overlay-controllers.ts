@@ -27,6 +27,15 @@ export class OverlayControllers {
     import('@ionic/angular/modal-controller').then((m) => m.ModalController),
   );
 
+  /**
+   * Fetches the controllers the sign-in screens use at once (spinner, toast, prompt) ahead of
+   * their first use, so that the first tap on NEXT does not wait for them; a failure is left
+   * for that first use to retry and report.
+   */
+  prefetch(): void {
+    for (const load of [this.loading, this.toast, this.alert]) void load().catch(() => undefined);
+  }
+
   private controller<T>(load: () => Promise<Type<T>>): () => Promise<T> {
     return loadOnFirstUse(async () => this.injector.get(await load()));
   }
