@@ -16,6 +16,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 15;
 const www = resolve(args[0] && !args[0].startsWith('--') ? args[0] : join(root, 'www'));
+if (!existsSync(join(www, 'index.html'))) {
+  console.error(`no web build in ${www}: run npm run build first`);
+  process.exit(1);
+}
 const GROWER = 'ann+farm@larkfield.test';
 const DEV = `http://127.0.0.1:${DEV_SERVER_PORT}`;
 const TYPES: Record<string, string> = {
@@ -38,6 +42,8 @@ const server = createServer((request, response) => {
 await new Promise<void>((done) => server.listen(APP_PORT, '127.0.0.1', done));
 
 const dev = spawn(process.execPath, ['dev-server/main.ts'], { cwd: root, stdio: 'ignore' });
+// Whatever happens, the dev server and the file server stop with this script.
+process.on('exit', () => dev.kill());
 for (let attempt = 0; ; attempt++) {
   try {
     if ((await fetch(`${DEV}/__dev/`)).ok) break;

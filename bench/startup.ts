@@ -111,6 +111,8 @@ function startDevServer(): Promise<() => void> {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const stop = () => server.kill();
+  // Whatever happens, the dev server stops with this script.
+  process.on('exit', stop);
   return (async () => {
     for (let attempt = 0; attempt < 100; attempt++) {
       try {
