@@ -16,6 +16,7 @@ export default tseslint.config(
       'playwright-report/**',
       'bench/out/**',
       'src/app/shell/state/build-settings.generated.ts',
+      'src/app/shell/ui/theme-palette.generated.ts',
       'src/index.generated.html',
     ],
   },
@@ -32,8 +33,8 @@ export default tseslint.config(
       parserOptions: {
         // Type-aware rules: each file is checked in the TypeScript project that holds it.
         projectService: {
-          // scripts/ and bench/ have tsconfig.json files of their own (tsconfig.tools.json holds the
-          // settings): together they outgrew the default project's file limit.
+          // scripts/ and bench/ have tsconfig.json files of their own: together they outgrew the
+          // default project's file limit.
           allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
           maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,

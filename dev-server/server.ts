@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { loadConfig, type DevConfig } from './config.ts';
 import type { DevServerContext, DevServerPlugin } from './context.ts';
 import { demoPortal } from './portal/demo-portal.ts';
+import { faultRoutes, installFaults } from './faults/fault-routes.ts';
 import { appOrigins } from '../scripts/ports.ts';
 import { pushStandIns } from './push/push-stand-ins.ts';
 import { Refusal } from './refusal.ts';
@@ -23,6 +24,7 @@ const PLUGINS: DevServerPlugin[] = [
   placeholderPages,
   pushStandIns,
   demoPortal,
+  faultRoutes,
 ];
 
 export const DEFAULT_APP_ORIGINS = appOrigins(4200);
@@ -66,6 +68,7 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ Message: 'Not found' }));
 
+  installFaults(app, context);
   for (const plugin of PLUGINS) await app.register(async (scope) => plugin(scope, context));
   return { app, context };
 }

@@ -156,7 +156,11 @@ test('"CashBidsDetail" shows the info button and the contact sheet; "CashBidsLoc
 
   await portal.getByRole('button', { name: 'CashBidsDetail: location 7, favourite' }).click();
   await expect(info).toBeVisible();
-  await expect(page.locator('app-website [data-control="favorite"]')).toHaveText('star');
+  const favourite = page.locator('app-website [data-control="favorite"]');
+  await expect(page.getByRole('button', { name: 'Favourite', pressed: true })).toBeVisible();
+  await expect
+    .poll(() => favourite.locator('ion-icon').evaluate((icon) => (icon as { name?: string }).name))
+    .toBe('star');
 
   await info.click();
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Contact Information');

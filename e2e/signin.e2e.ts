@@ -39,9 +39,9 @@ async function start(page: Page): Promise<void> {
   await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
 }
 
-/** "LOG IN" carries the accessibility label "Login_button_ios_id" as its name. */
+/** "LOG IN" is found by its caption, as a screen reader or voice control finds it. */
 async function logIn(page: Page): Promise<void> {
-  await codeScreen(page).locator('#authenticateBtn1').click();
+  await codeScreen(page).getByRole('button', { name: 'LOG IN' }).click();
 }
 
 async function logOff(page: Page): Promise<number> {

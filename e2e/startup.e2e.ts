@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readStored, writeStored } from './support/app-storage';
-import { DEV_SERVER } from './support/sign-in';
+import { DEV_SERVER, emailScreen } from './support/sign-in';
 
 const REQUESTS = `${DEV_SERVER}/__dev/requests`;
 
@@ -62,4 +62,12 @@ test('the e-mail entry screen shows while the settings file is still loading', a
   await expect(page.locator('app-login-email').getByRole('button', { name: 'NEXT' })).toBeEnabled();
   release();
   await expect.poll(() => answered).toBe(true);
+});
+
+test('a start at an address outside the route table opens the e-mail entry screen', async ({
+  page,
+}) => {
+  await page.goto('/no/such/screen?query=email');
+  await expect(page).toHaveURL(/\/loginemail$/);
+  await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
 });

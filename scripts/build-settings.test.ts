@@ -5,13 +5,16 @@ import { resolveSettings } from './build-settings.ts';
 
 const dev = JSON.parse(
   readFileSync(new URL('../config/dev.json', import.meta.url), 'utf8'),
-) as Record<string, string>;
+) as Record<string, unknown>;
 
 /** The dev values with every address moved to HTTPS, as a release flavour would have them. */
-function release(overrides: Record<string, string> = {}): Record<string, string> {
-  const values: Record<string, string> = {};
+function release(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(dev)) {
-    values[name] = value.replace('http://127.0.0.1:4300/', 'https://grower.example.com/');
+    values[name] =
+      typeof value === 'string'
+        ? value.replace('http://127.0.0.1:4300/', 'https://grower.example.com/')
+        : value;
   }
   values['devURL'] = dev['devURL']!;
   return { ...values, ...overrides };
@@ -50,4 +53,33 @@ describe('build settings addresses', () => {
       /qrxURL \(HARVELLA_QRX_URL\) must be an https:\/\/ address/,
     );
   });
+});
+
+describe('build settings time limits', () => {
+  it('default when a flavour names none; the file and then the environment override', () => {
+    const { requestTimeoutMs, downloadTimeoutMs, portalLoadTimeoutMs, ...rest } = release();
+    assert.ok(requestTimeoutMs !== undefined && downloadTimeoutMs && portalLoadTimeoutMs);
+    const defaults = resolveSettings('larkfield', rest, {});
+    assert.deepEqual(
+      [defaults.requestTimeoutMs, defaults.downloadTimeoutMs, defaults.portalLoadTimeoutMs],
+      [20_000, 120_000, 30_000],
+    );
+    const fromFile = resolveSettings('larkfield', { ...rest, requestTimeoutMs: 15_000 }, {});
+    assert.equal(fromFile.requestTimeoutMs, 15_000);
+    const fromEnv = resolveSettings(
+      'larkfield',
+      { ...rest, requestTimeoutMs: 15_000 },
+      { HARVELLA_REQUEST_TIMEOUT_MS: '4000' },
+    );
+    assert.equal(fromEnv.requestTimeoutMs, 4000);
+  });
+
+  for (const value of ['soon', '0', '2.5', '600001']) {
+    it(`refuse ${value} as a limit`, () => {
+      assert.throws(
+        () => resolveSettings('dev', dev, { HARVELLA_PORTAL_LOAD_TIMEOUT_MS: value }),
+        /portalLoadTimeoutMs \(HARVELLA_PORTAL_LOAD_TIMEOUT_MS\) must be a whole number/,
+      );
+    });
+  }
 });

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, inlineScriptsOf, withPolicy } from './content-security-policy.ts';
 import { COMMITTED_DEV_SERVER_PORT, DEV_SERVER_PORT } from './ports.ts';
+import { writeThemePalette } from './theme-palette.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,8 +37,27 @@ export const SETTING_VARIABLES = {
   firebaseDatabaseURL: 'HARVELLA_FIREBASE_DATABASE_URL',
 } as const;
 
+/** Time limits in milliseconds, each with a default that any flavour may leave in place. */
+export const TIME_LIMIT_VARIABLES = {
+  requestTimeoutMs: 'HARVELLA_REQUEST_TIMEOUT_MS',
+  downloadTimeoutMs: 'HARVELLA_DOWNLOAD_TIMEOUT_MS',
+  portalLoadTimeoutMs: 'HARVELLA_PORTAL_LOAD_TIMEOUT_MS',
+} as const;
+
 export type SettingName = keyof typeof SETTING_VARIABLES;
-export type Settings = Record<SettingName, string>;
+type TimeLimitName = keyof typeof TIME_LIMIT_VARIABLES;
+export type Settings = Record<SettingName, string> & Record<TimeLimitName, number>;
+
+export const TIME_LIMIT_DEFAULTS: Record<TimeLimitName, number> = {
+  // A server request on a weak signal; past this the grower is told the connection is unstable.
+  requestTimeoutMs: 20_000,
+  // A document by address is larger than any command answer.
+  downloadTimeoutMs: 120_000,
+  portalLoadTimeoutMs: 30_000,
+};
+
+/** At most ten minutes: a longer wait is no limit a grower would notice. */
+const LONGEST_LIMIT_MS = 600_000;
 
 const URL_SETTINGS: readonly SettingName[] = [
   'devURL',
@@ -81,6 +101,18 @@ export function resolveSettings(
       continue;
     }
     out[name] = value;
+  }
+  for (const [name, variable] of Object.entries(TIME_LIMIT_VARIABLES) as [
+    TimeLimitName,
+    string,
+  ][]) {
+    const fromEnv = env[variable];
+    const value = fromEnv !== undefined && fromEnv !== '' ? fromEnv : fileValues[name];
+    const limit = value === undefined ? TIME_LIMIT_DEFAULTS[name] : Number(value);
+    if (!Number.isInteger(limit) || limit < 1 || limit > LONGEST_LIMIT_MS) {
+      problems.push(`${name} (${variable}) must be a whole number of milliseconds up to 600000`);
+    }
+    out[name] = limit;
   }
   for (const name of URL_SETTINGS) {
     if (out[name] !== undefined && !out[name].endsWith('/')) {
@@ -172,6 +204,7 @@ function main(): void {
   const settings = resolveSettings(flavour, flavourFileValues(flavour), process.env);
   writeBuildSettings(flavour, settings);
   console.log(`Build settings written for the "${flavour}" flavour.`);
+  writeThemePalette(root);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -14,6 +14,7 @@ export const devPages: DevServerPlugin = async (app, { state }) => {
       ['signups', 'Sign-up requests (JSON)'],
       ['requests', 'Received request bodies (JSON)'],
       ['contract.pdf', 'The contract form'],
+      ['faults.html', 'Faults: answer slowly, never, or hang up, per endpoint or command'],
     ]
       .map(([href, label]) => `<li><a href="${href}">${label}</a></li>`)
       .join('\n');

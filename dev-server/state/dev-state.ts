@@ -1,6 +1,7 @@
 import type { DevConfig } from '../config.ts';
 import { seed } from '../fixtures/seed.ts';
 import type { EnvironmentName } from '../environments.ts';
+import { Faults } from '../faults/faults.ts';
 import type { Grower } from './grower.ts';
 import { Inbox } from './inbox.ts';
 import { OneTimeCodes } from './one-time-codes.ts';
@@ -32,6 +33,7 @@ export class DevState {
   readonly inbox = new Inbox();
   readonly requests = new RequestLog();
   readonly signups: SignUpRequest[] = [];
+  readonly faults = new Faults();
   readonly #resetHooks: (() => void)[] = [];
 
   constructor(config: DevConfig) {
@@ -49,6 +51,7 @@ export class DevState {
     this.inbox.clear();
     this.requests.clear();
     this.signups.length = 0;
+    this.faults.clear();
     for (const hook of this.#resetHooks) hook();
   }
 

@@ -8,6 +8,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { writeBuildSettings } from '../build-settings.ts';
+import { writeThemePalette } from '../theme-palette.ts';
 import { checkNative } from './check-native.ts';
 import { configureAndroid } from './native-android.ts';
 import { configureIos } from './native-ios.ts';
@@ -45,6 +46,8 @@ export function writeCapacitorInputs(root: string, build: TenantBuild): void {
 /** The web build, shipping the tenant's settings file and logo. */
 async function buildWeb(build: TenantBuild): Promise<void> {
   writeBuildSettings(build.tenant.flavour, build.settings);
+  // The colours are compiled in: from the tenant's settings, not the committed dev file.
+  writeThemePalette(REPO, settingsFileOf(build.tenant));
   run(REPO, BIN.ng, ['build']);
   run(REPO, join(REPO, 'scripts/check-built-policy.ts'), []);
   const assets = join(REPO, 'www/assets');

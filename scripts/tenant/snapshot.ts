@@ -10,6 +10,7 @@ const OUTPUTS = [
   'config/native.generated.json',
   'config/allow-navigation.generated.json',
   'src/app/shell/state/build-settings.generated.ts',
+  'src/app/shell/ui/theme-palette.generated.ts',
 ];
 
 /** Xcode object ids are random: number them in order of appearance instead. */

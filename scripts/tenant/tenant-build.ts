@@ -6,6 +6,7 @@ import {
   portalHosts,
   resolveSettings,
   SETTING_VARIABLES,
+  type SettingName,
   type Settings,
 } from '../build-settings.ts';
 import { googleServiceInfoProblems, googleServicesProblems } from './firebase-files.ts';
@@ -103,7 +104,7 @@ export async function planTenantBuild(
     throw new Error(`Tenant file ${path}:\n  ${problems.join('\n  ')}`);
   }
   const cleartextHosts = Object.keys(SETTING_VARIABLES)
-    .map((name) => settings[name as keyof Settings])
+    .map((name) => settings[name as SettingName])
     .filter((value) => value.startsWith('http://'))
     .map((value) => new URL(value).hostname)
     .filter((host) => LOOPBACK.has(host));

@@ -21,6 +21,8 @@ function platformSettings(): PlatformSettings {
   const logger = inject(Logger);
   return {
     pushHubURL: settings.pushHubURL,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    downloadTimeoutMs: settings.downloadTimeoutMs,
     firebase: {
       apiKey: settings.firebaseApiKey,
       projectId: settings.firebaseProjectId,

@@ -1,5 +1,12 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
+import { AppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy';
+import { NativeAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.native';
+import { WebAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.web';
+import { Connectivity } from './connectivity/connectivity';
+import { NativeConnectivity } from './connectivity/connectivity.native';
+import { WebConnectivity } from './connectivity/connectivity.web';
 import { CredentialStore } from './credential-store/credential-store';
 import { NativeCredentialStore } from './credential-store/credential-store.native';
 import { WebCredentialStore } from './credential-store/credential-store.web';
@@ -28,13 +35,32 @@ export function providePlatform(settings: () => PlatformSettings): EnvironmentPr
   const native = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
     { provide: PLATFORM_SETTINGS, useFactory: settings },
+    {
+      provide: Connectivity,
+      useFactory: () =>
+        native
+          ? new NativeConnectivity(inject(PLATFORM_SETTINGS).reportError)
+          : new WebConnectivity(),
+    },
+    {
+      provide: AppSwitcherPrivacy,
+      useFactory: () => (native ? new NativeAppSwitcherPrivacy() : new WebAppSwitcherPrivacy()),
+    },
     { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
     { provide: TextStore, useFactory: () => new CapacitorTextStore() },
     {
       provide: CredentialStore,
       useFactory: () => (native ? new NativeCredentialStore() : new WebCredentialStore()),
     },
-    { provide: HttpTransport, useClass: AngularHttpTransport },
+    {
+      provide: HttpTransport,
+      useFactory: () =>
+        new AngularHttpTransport(
+          inject(HttpClient),
+          inject(Connectivity),
+          inject(PLATFORM_SETTINGS).requestTimeoutMs,
+        ),
+    },
     { provide: PhonePlatform, useClass: IonicPhonePlatform },
     {
       provide: SystemBrowser,

@@ -1,5 +1,7 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Connectivity } from '../../platform/connectivity/connectivity';
 import { HttpTransport } from '../../platform/http-transport/http-transport';
 import { AngularHttpTransport } from '../../platform/http-transport/http-transport.angular';
 import { GENERATED_BUILD_SETTINGS } from '../../shell/state/build-settings.generated';
@@ -29,7 +31,15 @@ beforeEach(async () => {
     settings: { ...GENERATED_BUILD_SETTINGS, ...urls },
     providers: [
       provideHttpClient(withFetch()),
-      { provide: HttpTransport, useClass: AngularHttpTransport },
+      {
+        provide: HttpTransport,
+        useFactory: () =>
+          new AngularHttpTransport(
+            inject(HttpClient),
+            inject(Connectivity),
+            GENERATED_BUILD_SETTINGS.requestTimeoutMs,
+          ),
+      },
     ],
   });
   login = TestBed.inject(LoginService);

@@ -1,3 +1,4 @@
+import { FakeConnectivity } from '../connectivity/fake-connectivity';
 import { WebFileDownload } from '../file-download/file-download.web';
 import { WebFileOpener } from '../file-opener/file-opener.web';
 import { WebFileStore } from './file-store.web';
@@ -66,7 +67,7 @@ describe('web files', () => {
       .mockResolvedValueOnce(new Response('%PDF-1.4', { status: 200 }))
       .mockResolvedValueOnce(new Response('missing', { status: 404 }));
     vi.stubGlobal('fetch', fetchMock);
-    const download = new WebFileDownload(store);
+    const download = new WebFileDownload(store, new FakeConnectivity(), 60_000);
 
     const address = await download.download('http://files.test/a', 'downloads', 'a_x.pdf');
     expect(await (await store.read('downloads', 'a_x.pdf')).text()).toBe('%PDF-1.4');
@@ -76,5 +77,29 @@ describe('web files', () => {
       /404/,
     );
     await expect(store.read('downloads', 'b.pdf')).rejects.toThrow();
+  });
+
+  it('a download past its limit is aborted and leaves no file; offline it is not tried', async () => {
+    // A server that never answers: the fetch ends only when its signal aborts it.
+    const fetchMock = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    const connectivity = new FakeConnectivity();
+    const download = new WebFileDownload(store, connectivity, 30);
+
+    await expect(download.download('http://files.test/slow', 'downloads', 's.pdf')).rejects.toThrow(
+      /timed out|abort/i,
+    );
+    await expect(store.read('downloads', 's.pdf')).rejects.toThrow();
+
+    connectivity.setOnline(false);
+    await expect(download.download('http://files.test/c', 'downloads', 'c.pdf')).rejects.toThrow(
+      /offline/,
+    );
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,7 +20,6 @@ export interface FakeOverlay {
  */
 export class FakePhonePlatform extends PhonePlatform {
   phoneKind: PhoneKind = 'web';
-  online = true;
   splashHidden = false;
   private readyResolve!: () => void;
   private readonly readyPromise = new Promise<void>((resolve) => (this.readyResolve = resolve));
@@ -54,10 +53,6 @@ export class FakePhonePlatform extends PhonePlatform {
 
   overlayShown(): boolean {
     return this.overlays.length > 0;
-  }
-
-  isOnline(): boolean {
-    return this.online;
   }
 
   /** Shows an overlay; `backdropDismiss: false` is one that waits for an answer. */

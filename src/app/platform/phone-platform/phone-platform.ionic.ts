@@ -40,8 +40,4 @@ export class IonicPhonePlatform extends PhonePlatform {
     );
     return [...overlays].some((overlay) => !overlay.classList.contains('overlay-hidden'));
   }
-
-  isOnline(): boolean {
-    return typeof navigator === 'undefined' || navigator.onLine !== false;
-  }
 }

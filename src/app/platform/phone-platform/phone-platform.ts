@@ -10,7 +10,7 @@ export type BackButtonHandler = (processNextHandler: () => void) => void | Promi
 export const OVERLAY_BACK_PRIORITY = 100;
 export const MENU_BACK_PRIORITY = 99;
 
-/** The phone itself: ready event, kind, splash screen, hardware back button, connectivity. */
+/** The phone itself: ready event, kind, splash screen, hardware back button. */
 export abstract class PhonePlatform {
   abstract ready(): Promise<void>;
   abstract kind(): PhoneKind;
@@ -26,5 +26,4 @@ export abstract class PhonePlatform {
    * close on back (a required answer) registers no handler, yet the press is still its own.
    */
   abstract overlayShown(): boolean;
-  abstract isOnline(): boolean;
 }

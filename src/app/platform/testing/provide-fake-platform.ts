@@ -1,4 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { AppSwitcherPrivacy } from '../app-switcher-privacy/app-switcher-privacy';
+import { Connectivity } from '../connectivity/connectivity';
 import { CredentialStore } from '../credential-store/credential-store';
 import { FileDownload } from '../file-download/file-download';
 import { FileOpener } from '../file-opener/file-opener';
@@ -11,6 +13,8 @@ import { RealtimeDatabase } from '../realtime-database/realtime-database';
 import { SystemBrowser } from '../system-browser/system-browser';
 import { TextStore } from '../text-store/text-store';
 import { WebFrame } from '../web-frame/web-frame';
+import { FakeAppSwitcherPrivacy } from '../app-switcher-privacy/fake-app-switcher-privacy';
+import { FakeConnectivity } from '../connectivity/fake-connectivity';
 import { FakeCredentialStore } from '../credential-store/fake-credential-store';
 import { FakeFileDownload } from '../file-download/fake-file-download';
 import { FakeFileOpener } from '../file-opener/fake-file-opener';
@@ -40,5 +44,7 @@ export function provideFakePlatform(): EnvironmentProviders {
     { provide: FileStore, useValue: files },
     { provide: FileOpener, useValue: new FakeFileOpener() },
     { provide: FileDownload, useValue: new FakeFileDownload(files) },
+    { provide: Connectivity, useValue: new FakeConnectivity() },
+    { provide: AppSwitcherPrivacy, useValue: new FakeAppSwitcherPrivacy() },
   ]);
 }

@@ -1,10 +1,12 @@
-import { AttachedFrame, FrameMessage, WebFrame } from './web-frame';
+import { AttachedFrame, FrameLoad, FrameMessage, WebFrame } from './web-frame';
 
 export class FakeAttachedFrame implements AttachedFrame {
   /** Every address loaded, in order. */
   readonly loads: string[] = [];
   backSteps = 0;
   detached = false;
+  /** The watched load under way, settled by `finishLoad`. */
+  private watched: ((outcome: FrameLoad) => void) | undefined;
 
   constructor(
     readonly element: HTMLIFrameElement,
@@ -13,6 +15,23 @@ export class FakeAttachedFrame implements AttachedFrame {
 
   load(url: string): void {
     this.loads.push(url);
+  }
+
+  open(url: string): Promise<FrameLoad> {
+    this.loads.push(url);
+    return new Promise((resolve) => (this.watched = resolve));
+  }
+
+  /** Ends the newest watched load as the page or its server would. */
+  finishLoad(outcome: FrameLoad): void {
+    if (!this.watched) throw new Error('no load is being watched');
+    this.watched(outcome);
+    this.watched = undefined;
+  }
+
+  /** Whether a watched load is still under way. */
+  get watching(): boolean {
+    return this.watched !== undefined;
   }
 
   back(): void {

@@ -8,10 +8,22 @@ export interface FrameMessage {
   fromFrame: boolean;
 }
 
+/**
+ * How a watched load ended: the page came from a server that answered, or that server could not
+ * be reached (the frame then holds the web view's own error page, if anything).
+ */
+export type FrameLoad = 'loaded' | 'unreachable';
+
 /** One frame element in the control of a screen. */
 export interface AttachedFrame {
   /** Points the frame at an address; each load adds an entry to the shared history. */
   load(url: string): void;
+  /**
+   * Loads like `load` and tells how the load ends. Stays pending while neither is known (a
+   * server that never answers): the caller sets the time limit. A later `open` or `detach` stops
+   * watching the earlier one, which then never settles.
+   */
+  open(url: string): Promise<FrameLoad>;
   /** One step back in the history that the app shares with the frame's pages. */
   back(): void;
   /** Stops handing over messages. */

@@ -53,4 +53,69 @@ describe('IframeWebFrame', () => {
       { origin: 'https://portal.test', data: '{"a":1}', fromFrame: false },
     ]);
   });
+
+  describe('a watched load', () => {
+    const LOGIN = 'https://portal.test/app/#/mobile/login/t/a@b.test/p%2Fw/true';
+
+    /** A server stand-in: each HEAD waits for the test to answer or refuse it. */
+    function server() {
+      const asked: { url: string; init: RequestInit; answer: () => void; refuse: () => void }[] =
+        [];
+      const fetch = (url: string, init: RequestInit) =>
+        new Promise<unknown>((resolve, reject) =>
+          asked.push({
+            url,
+            init,
+            answer: () => resolve({}),
+            refuse: () => reject(new TypeError()),
+          }),
+        );
+      return { asked, fetch };
+    }
+
+    it('is loaded once the page has loaded and its server answered; the fragment is never sent', async () => {
+      const { asked, fetch } = server();
+      const frame = new IframeWebFrame(window, fetch).attach(element, () => undefined);
+      let outcome: string | undefined;
+      void frame.open(LOGIN).then((o) => (outcome = o));
+
+      expect(element.getAttribute('src')).toBe(LOGIN);
+      expect(asked.map((a) => [a.url, a.init.method, a.init.mode, a.init.credentials])).toEqual([
+        ['https://portal.test/app/', 'HEAD', 'no-cors', 'omit'],
+      ]);
+      element.dispatchEvent(new Event('load'));
+      await Promise.resolve();
+      expect(outcome).toBeUndefined(); // the load event alone may be the error page
+      asked[0].answer();
+      await vi.waitFor(() => expect(outcome).toBe('loaded'));
+    });
+
+    it('is unreachable when the server does not answer, load event or not', async () => {
+      const { asked, fetch } = server();
+      const frame = new IframeWebFrame(window, fetch).attach(element, () => undefined);
+      const outcome = frame.open(LOGIN);
+      element.dispatchEvent(new Event('load'));
+      asked[0].refuse();
+      await expect(outcome).resolves.toBe('unreachable');
+    });
+
+    it('a newer load or detach ends the watch of the earlier one', async () => {
+      const { asked, fetch } = server();
+      const frame = new IframeWebFrame(window, fetch).attach(element, () => undefined);
+      let first: string | undefined;
+      void frame.open(LOGIN).then((o) => (first = o));
+      const second = frame.open(LOGIN);
+      expect(asked[0].init.signal?.aborted).toBe(true);
+
+      asked[0].refuse();
+      asked[1].answer();
+      element.dispatchEvent(new Event('load'));
+      await expect(second).resolves.toBe('loaded');
+      expect(first).toBeUndefined();
+
+      void frame.open(LOGIN);
+      frame.detach();
+      expect(asked[2].init.signal?.aborted).toBe(true);
+    });
+  });
 });

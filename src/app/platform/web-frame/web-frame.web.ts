@@ -1,4 +1,6 @@
-import { AttachedFrame, FRAME_SANDBOX, FrameMessage, WebFrame } from './web-frame';
+import { AttachedFrame, FRAME_SANDBOX, FrameLoad, FrameMessage, WebFrame } from './web-frame';
+
+type Fetch = (input: string, init: RequestInit) => Promise<unknown>;
 
 /**
  * An <iframe> in the shell's page. The phone builds use it too: Capacitor's web view is a
@@ -6,7 +8,10 @@ import { AttachedFrame, FRAME_SANDBOX, FrameMessage, WebFrame } from './web-fram
  * by `server.allowNavigation` in capacitor.config.ts.
  */
 export class IframeWebFrame extends WebFrame {
-  constructor(private readonly window: Window = globalThis.window) {
+  constructor(
+    private readonly window: Window = globalThis.window,
+    private readonly fetch: Fetch = (input, init) => globalThis.fetch(input, init),
+  ) {
     super();
   }
 
@@ -18,10 +23,66 @@ export class IframeWebFrame extends WebFrame {
       onMessage({ origin: event.origin, data: event.data as unknown, fromFrame });
     };
     this.window.addEventListener('message', listener);
+    let watch: AbortController | undefined;
     return {
       load: (url) => element.setAttribute('src', url),
+      open: (url) => {
+        watch?.abort();
+        watch = new AbortController();
+        return this.watchLoad(element, url, watch.signal);
+      },
       back: () => this.window.history.back(),
-      detach: () => this.window.removeEventListener('message', listener),
+      detach: () => {
+        watch?.abort();
+        this.window.removeEventListener('message', listener);
+      },
     };
+  }
+
+  /**
+   * A frame fires "load" for the browser's error page as well, and its page is out of the
+   * shell's reach; so the server is asked on the side whether it answers at all.
+   */
+  private watchLoad(element: HTMLIFrameElement, url: string, signal: AbortSignal) {
+    return new Promise<FrameLoad>((resolve) => {
+      let loaded = false;
+      let answered = false;
+      const settle = (outcome: FrameLoad) => {
+        if (signal.aborted) return;
+        resolve(outcome);
+      };
+      element.addEventListener(
+        'load',
+        () => {
+          loaded = true;
+          if (answered) settle('loaded');
+        },
+        { signal },
+      );
+      element.setAttribute('src', url);
+      void this.answers(url, signal).then((answers) => {
+        if (!answers) return settle('unreachable');
+        answered = true;
+        if (loaded) settle('loaded');
+      });
+    });
+  }
+
+  /** Whether the page's server answers at all, with any status. The fragment is never sent. */
+  private async answers(url: string, signal: AbortSignal): Promise<boolean> {
+    const address = new URL(url);
+    address.hash = '';
+    try {
+      await this.fetch(address.href, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal,
+      });
+      return true;
+    } catch {
+      return false;
+    }
   }
 }

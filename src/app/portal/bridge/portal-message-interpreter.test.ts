@@ -51,7 +51,10 @@ describe('message bridge', () => {
     world.locations.locationModel.update((m) => ({ ...m, isFavorite: 1 }));
     expect(await header(detail)).toEqual(['back home help favorite info count menu', false]);
     expect(world.locations.loadCashBids).toHaveBeenCalledWith('S-1', detail);
-    expect(element.querySelector('[data-control="favorite"]')?.textContent?.trim()).toBe('star');
+    const star = element.querySelector<HTMLElement & { name?: string }>(
+      '[data-control="favorite"] ion-icon',
+    );
+    expect(star?.name).toBe('star');
     click(element, '[data-control="favorite"]');
     click(element, '[data-control="info"]');
     expect(world.locations.toggleFavorite).toHaveBeenCalledWith('S-1');

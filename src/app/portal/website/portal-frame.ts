@@ -1,5 +1,10 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { AttachedFrame, FrameMessage, WebFrame } from '../../platform/web-frame/web-frame';
+import {
+  AttachedFrame,
+  FrameLoad,
+  FrameMessage,
+  WebFrame,
+} from '../../platform/web-frame/web-frame';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 
@@ -27,6 +32,12 @@ export class PortalFrame {
   show(url: string): void {
     this.address.set(url);
     if (url !== '') this.frame?.load(url);
+  }
+
+  /** Like `show`, and tells how the load ends; pending until then (or for good if detached). */
+  open(url: string): Promise<FrameLoad> {
+    this.address.set(url);
+    return this.frame?.open(url) ?? new Promise<FrameLoad>(() => undefined);
   }
 
   /**

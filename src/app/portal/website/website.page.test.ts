@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { APP_ICONS } from '../../shell/ui/app-icons';
 import { HttpFailure } from '../../platform/http-transport/http-transport';
 import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
@@ -169,5 +170,47 @@ describe('SampleFunction', () => {
     second.fixture.destroy();
     expect(shell.SampleFunction).toBeUndefined();
     expect(second.frame.detached).toBe(true);
+  });
+});
+
+describe('portal screen icons', () => {
+  it('draws only icons of the bundled set (a name outside it would be fetched and stay empty)', async () => {
+    const screen = await open();
+    const names = new Set<string>();
+    const collect = () => {
+      for (const icon of screen.element.querySelectorAll<HTMLElement & { name?: string }>(
+        'ion-icon',
+      )) {
+        names.add(icon.name ?? icon.getAttribute('name') ?? '');
+      }
+    };
+    click(screen.element, '[data-control="menu"]');
+    await screen.fixture.whenStable();
+    collect();
+    for (const isFavorite of [0, 1]) {
+      world.locations.locationModel.update((m) => ({ ...m, isFavorite }));
+      await post(screen, { sourcePage: 'CashBidsDetail', locationID: 7, isFavorite });
+      collect();
+    }
+    click(screen.element, '[data-control="help"]');
+    await screen.fixture.whenStable();
+    collect();
+    expect([...names].sort()).toEqual(
+      [
+        'close',
+        'email',
+        'format-list-bulleted',
+        'help',
+        'help-outline',
+        'info',
+        'lock',
+        'navigate-before',
+        'person',
+        'reorder',
+        'star',
+        'star-border',
+      ].sort(),
+    );
+    for (const name of names) expect(Object.keys(APP_ICONS)).toContain(name);
   });
 });

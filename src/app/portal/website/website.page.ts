@@ -15,6 +15,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -32,8 +33,10 @@ import { PortalMessageInterpreter } from '../bridge/portal-message-interpreter';
 import { publishSampleFunction } from '../bridge/sample-function';
 import { PortalFrame } from './portal-frame';
 import { PortalHeader, showsCount } from './portal-header';
+import { PortalLoad } from './portal-load';
 import { PortalLogOff } from './portal-log-off';
 import { PortalSession } from './portal-session';
+import { PortalUnreachableComponent } from './portal-unreachable';
 
 type MenuEntry = 'messages' | 'helpCenter' | 'changePassword' | 'termsAndConditions' | 'logOff';
 
@@ -48,13 +51,22 @@ type MenuEntry = 'messages' | 'helpCenter' | 'changePassword' | 'termsAndConditi
     IonToolbar,
     IonButtons,
     IonButton,
+    IonIcon,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonBadge,
+    PortalUnreachableComponent,
   ],
-  providers: [PortalFrame, PortalSession, PortalHeader, PortalLogOff, PortalMessageInterpreter],
+  providers: [
+    PortalFrame,
+    PortalLoad,
+    PortalSession,
+    PortalHeader,
+    PortalLogOff,
+    PortalMessageInterpreter,
+  ],
   templateUrl: './website.page.html',
   styleUrl: './website.page.scss',
 })
@@ -63,6 +75,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   private readonly platform = inject(PhonePlatform);
   private readonly locations = inject(CashBidLocations);
   private readonly frame = inject(PortalFrame);
+  private readonly portalLoad = inject(PortalLoad);
   private readonly session = inject(PortalSession);
   private readonly header = inject(PortalHeader);
   private readonly logOffFlow = inject(PortalLogOff);
@@ -88,6 +101,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   protected readonly appName = computed(() => this.global.appName);
   protected readonly locationModel = this.locations.locationModel;
   protected readonly showsCount = showsCount;
+  protected readonly showsFailure = this.portalLoad.showsFailure;
 
   private readonly releaseSampleFunction: () => void;
 
@@ -121,7 +135,7 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
       this.OpenExternalWebsite(message),
     );
     this.global.device = this.platform.kind() === 'ios' ? 'ios' : 'android';
-    this.frame.show(this.targetUrl);
+    this.portalLoad.start(this.targetUrl);
   }
 
   ngOnDestroy(): void {

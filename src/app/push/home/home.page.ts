@@ -132,7 +132,12 @@ export class HomePage implements OnInit {
   }
 
   private async alert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'] });
+    // The alert has no header to name it by; screen readers announce this name, then the text.
+    const alert = await this.alerts.create({
+      message,
+      buttons: ['OK'],
+      htmlAttributes: { 'aria-label': 'Push messaging' },
+    });
     await alert.present();
   }
 }

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
-import { PushMessaging } from '../../platform/push-messaging/push-messaging';
+import { PushMessaging, PushNotification } from '../../platform/push-messaging/push-messaging';
 import { RealtimeDatabase } from '../../platform/realtime-database/realtime-database';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
@@ -39,8 +39,14 @@ export class PushService {
   /** The clock of the feed's expiry. */
   now: () => Date = () => new Date();
 
-  /** Set-up at every start; never fails: what goes wrong goes to the diagnostics. */
-  async setupPush(onToken: (token: string) => void): Promise<void> {
+  /**
+   * Set-up at every start; never fails: what goes wrong goes to the diagnostics. Every
+   * notification received while the app runs is handed to `onNotification`.
+   */
+  async setupPush(
+    onToken: (token: string) => void,
+    onNotification: (notification: PushNotification) => void = () => undefined,
+  ): Promise<void> {
     await this.platform.ready();
     this.push.refreshToken().then(
       () => this.logger.info('push token refreshed'),
@@ -57,9 +63,10 @@ export class PushService {
     this.push
       .getToken()
       .then(onToken, (error: unknown) => this.logger.error('push token unavailable', error));
-    this.push.onNotification((notification) =>
-      this.logger.info('push notification received', notification),
-    );
+    this.push.onNotification((notification) => {
+      this.logger.info('push notification received', notification);
+      onNotification(notification);
+    });
     try {
       await this.push.register();
     } catch (error) {

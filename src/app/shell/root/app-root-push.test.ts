@@ -7,17 +7,22 @@ import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { RealtimeDatabase } from '../../platform/realtime-database/realtime-database';
 import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
 import { FakeRealtimeDatabase } from '../../platform/realtime-database/fake-realtime-database';
+import { PushMessaging } from '../../platform/push-messaging/push-messaging';
+import { FakePushMessaging } from '../../platform/push-messaging/fake-push-messaging';
 import { AppRoot } from './app-root';
 import { startUpProviders } from './testing/start-up-providers';
 import { GlobalService } from '../state/global.service';
+import { FakeOverlays } from '../testing/fake-overlays';
 import { setUpShell } from '../testing/provide-test-shell';
 import { afterQueuedWork, waitForEffect } from '../testing/wait-for-effect';
 import { PushService } from '../../push/topics/push.service';
 import { Logger } from '../logging/logger';
 import { LaterStartUpSteps } from './later-start-up-steps';
 
+let overlays: FakeOverlays;
+
 beforeEach(() => {
-  setUpShell({
+  overlays = setUpShell({
     providers: [
       { provide: NavController, useValue: { back: vi.fn() } },
       { provide: Router, useValue: { url: '/loginemail' } },
@@ -76,5 +81,27 @@ describe('the root screen and push', () => {
       expect(TestBed.inject(GlobalService).harvellaURL).toBe('https://production.test/'),
     );
     expect(lines.join('\n')).toContain('push set-up failed');
+  });
+
+  it('shows a notification that arrives while the app is open, at the top, without navigating', async () => {
+    const push = TestBed.inject(PushMessaging) as FakePushMessaging;
+    const nav = TestBed.inject(NavController);
+    TestBed.runInInjectionContext(() => new AppRoot());
+    (TestBed.inject(PhonePlatform) as FakePhonePlatform).becomeReady();
+    await vi.waitFor(() => expect(push.listenerCount()).toBeGreaterThan(0));
+
+    push.emitNotification({ title: 'First frost', body: 'Cover the seedlings tonight.' });
+    push.emitNotification({ data: { kind: 'silent' } });
+    push.emitNotification({ title: '  ', body: 'Bids are up.' });
+    await vi.waitFor(() => expect(overlays.toasts).toHaveLength(2));
+    expect(overlays.toasts).toEqual([
+      expect.objectContaining({
+        message: 'First frost: Cover the seedlings tonight.',
+        duration: 5000,
+        position: 'top',
+      }),
+      expect.objectContaining({ message: 'Bids are up.' }),
+    ]);
+    expect(nav.back).not.toHaveBeenCalled();
   });
 });

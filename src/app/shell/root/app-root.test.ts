@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppSwitcherPrivacy } from '../../platform/app-switcher-privacy/app-switcher-privacy';
+import { FakeAppSwitcherPrivacy } from '../../platform/app-switcher-privacy/fake-app-switcher-privacy';
 import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { MENU_BACK_PRIORITY, PhonePlatform } from '../../platform/phone-platform/phone-platform';
@@ -29,6 +31,7 @@ let platform: FakePhonePlatform;
 let http: FakeHttpTransport;
 let store: FakeKeyValueStore;
 let global: GlobalService;
+let privacy: FakeAppSwitcherPrivacy;
 const nav = { back: vi.fn() };
 const router = { url: '/loginemail' };
 
@@ -46,6 +49,7 @@ beforeEach(() => {
   http = TestBed.inject(HttpTransport) as FakeHttpTransport;
   store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   global = TestBed.inject(GlobalService);
+  privacy = TestBed.inject(AppSwitcherPrivacy) as FakeAppSwitcherPrivacy;
 });
 
 afterEach(() => vi.useRealTimers());
@@ -61,11 +65,13 @@ describe('start-up', () => {
     const root = createRoot();
     await afterQueuedWork();
     expect(platform.splashHidden).toBe(false);
+    expect(privacy.enabled).toBe(false);
     expect(http.sent).toHaveLength(0);
 
     platform.becomeReady();
     await waitForEffect(() => expect(root.appSettings).toEqual(SETTINGS));
     expect(platform.splashHidden).toBe(true);
+    expect(privacy.enabled).toBe(true);
     expect(http.sent[0]).toEqual({ method: 'GET', url: 'assets/settings.json' });
     expect(global).toMatchObject({
       appName: 'Brookmere Co-op',

@@ -4,7 +4,10 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
+import { AppSwitcherPrivacy } from '../../platform/app-switcher-privacy/app-switcher-privacy';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import type { PushNotification } from '../../platform/push-messaging/push-messaging';
+import { FOREGROUND_NOTICE_MS, foregroundNotice } from '../../push/foreground/foreground-notice';
 import { FIRST_SCREEN_DRAWN } from './first-screen-drawn';
 import { LaterStartUpSteps } from './later-start-up-steps';
 import { whenIdle } from './preload-when-idle';
@@ -13,12 +16,20 @@ import { AppSettings, setGlobalSettings } from '../state/app-settings';
 import { BACK_RULE_PRIORITY, backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
 import { Logger } from '../logging/logger';
+import { OfflineNoticeComponent } from '../ui/offline-notice';
 
 /** The root screen: hosts the routed screens and runs the start-up sequence. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
+  template: `<ion-app><app-offline-notice /><ion-router-outlet></ion-router-outlet></ion-app>`,
+  // The screens fill what the offline notice leaves free, instead of sliding under it.
+  styles: `
+    ion-router-outlet {
+      position: relative;
+      flex: 1 1 0;
+    }
+  `,
 })
 export class AppRoot {
   private readonly platform = inject(PhonePlatform);
@@ -30,6 +41,7 @@ export class AppRoot {
   private readonly firstScreenDrawn = inject(FIRST_SCREEN_DRAWN);
   private readonly push = inject(LaterStartUpSteps).push;
   private readonly overlays = inject(OverlayControllers);
+  private readonly privacy = inject(AppSwitcherPrivacy);
 
   appSettings: AppSettings | undefined;
   /** The device token the push service reported; it is not sent anywhere. */
@@ -52,6 +64,8 @@ export class AppRoot {
     await this.platform.ready();
     await this.firstScreenDrawn;
     this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
+    // The portal shows balances and contracts: keep them out of the app switcher.
+    this.privacy.enable().catch((error: unknown) => this.logger.error('privacy screen', error));
     this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
     // The push code is fetched while the store opens; the settings read waits for it to start
     // the push set-up first, as the order of the start-up steps has it.
@@ -59,7 +73,10 @@ export class AppRoot {
       this.logger.error('push set-up failed', error);
       return undefined;
     });
-    void push?.setupPush((token) => (this.token = token));
+    void push?.setupPush(
+      (token) => (this.token = token),
+      (notification) => this.showNotification(notification),
+    );
     this.login.getSettings().then(
       (settings) => {
         this.appSettings = settings;
@@ -68,6 +85,15 @@ export class AppRoot {
       () => undefined, // the alert has been shown; the built-in values stay
     );
     setTimeout(() => this.activateTestingMode('PRODUCTION'), 0);
+  }
+
+  /** A notification that arrives while the app is open shows briefly over the current screen. */
+  private showNotification(notification: PushNotification): void {
+    const notice = foregroundNotice(notification);
+    if (notice === undefined) return;
+    this.global
+      .presentToast(notice, FOREGROUND_NOTICE_MS, 'top')
+      .catch((error: unknown) => this.logger.error('notification toast', error));
   }
 
   async getGrowerNotifications(): Promise<void> {

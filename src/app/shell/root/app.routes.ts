@@ -1,7 +1,11 @@
 import { Routes } from '@angular/router';
+import { COLD_START_FALLBACK } from './cold-start-fallback';
 import { LoginEmailPage } from '../../signin/email/login-email.page';
 
-/** No catch-all: an address outside this table fails and the current screen stays. */
+/**
+ * An in-app navigation to an address outside this table fails and the current screen stays;
+ * only the address the app starts at falls back to the first screen.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'loginemail', pathMatch: 'full' },
   // The first screen comes with the main bundle: no second round trip before it shows.
@@ -28,4 +32,5 @@ export const routes: Routes = [
     path: 'website',
     loadComponent: () => import('../../portal/website/website.page').then((m) => m.WebsitePage),
   },
+  COLD_START_FALLBACK,
 ];

@@ -27,6 +27,12 @@ export interface BuildSettings {
   readonly firebaseAppId: string;
   readonly firebaseMessagingSenderId: string;
   readonly firebaseDatabaseURL: string;
+  /** How long a server request may take before it counts as a lost connection. */
+  readonly requestTimeoutMs: number;
+  /** How long a document download by address may take. */
+  readonly downloadTimeoutMs: number;
+  /** How long the portal may take to load before the screen says it could not be reached. */
+  readonly portalLoadTimeoutMs: number;
 }
 
 export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS', {

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { CredentialStore } from '../../platform/credential-store/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
-import type { AgribusinessChoice } from '../ui/agribusiness-choice';
+import { AGRIBUSINESS_MODAL_TITLE, type AgribusinessChoice } from '../ui/agribusiness-choice';
 import { loadOnFirstUse } from '../ui/load-on-first-use';
 import { OverlayControllers } from '../ui/overlay-controllers';
 import { BUILD_SETTINGS } from './build-settings';
@@ -230,6 +230,8 @@ export class GlobalService {
     const modal = await modals.create({
       component,
       componentProps: { itemList, deviceKind: this.device },
+      // The dialog sits in the modal's shadow tree, out of reach of the title's id.
+      htmlAttributes: { 'aria-label': AGRIBUSINESS_MODAL_TITLE },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<AgribusinessChoice>();

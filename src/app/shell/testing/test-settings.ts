@@ -26,4 +26,7 @@ export const TEST_SETTINGS: BuildSettings = {
   firebaseAppId: 'app',
   firebaseMessagingSenderId: 'sender',
   firebaseDatabaseURL: 'http://db.test/',
+  requestTimeoutMs: 20_000,
+  downloadTimeoutMs: 120_000,
+  portalLoadTimeoutMs: 30_000,
 };

@@ -15,3 +15,6 @@ export function parseAgribusinessList(itemList: string | undefined): Agribusines
   const parsed: unknown = JSON.parse(itemList);
   return Array.isArray(parsed) ? (parsed as Agribusiness[]) : [];
 }
+
+/** The chooser's title, which also names its dialog for screen readers. */
+export const AGRIBUSINESS_MODAL_TITLE = 'Select Agribusiness';

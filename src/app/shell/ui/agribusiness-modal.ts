@@ -9,7 +9,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Agribusiness, AgribusinessChoice, parseAgribusinessList } from './agribusiness-choice';
+import {
+  AGRIBUSINESS_MODAL_TITLE,
+  Agribusiness,
+  AgribusinessChoice,
+  parseAgribusinessList,
+} from './agribusiness-choice';
 
 /** The full-screen chooser "Select Agribusiness". */
 @Component({
@@ -28,7 +33,7 @@ import { Agribusiness, AgribusinessChoice, parseAgribusinessList } from './agrib
   template: `
     <ion-header>
       <ion-toolbar color="primary" [class.ios-bar]="device() === 'ios'">
-        <ion-title>Select Agribusiness</ion-title>
+        <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -56,6 +61,7 @@ export class AgribusinessModal {
   private readonly modal = inject(ModalController);
   protected readonly device = signal<'ios' | 'android'>('ios');
   protected readonly tenantList = signal<Agribusiness[]>([]);
+  protected readonly title = AGRIBUSINESS_MODAL_TITLE;
 
   @Input() set itemList(value: string | undefined) {
     this.tenantList.set(parseAgribusinessList(value));

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
 import { hasGrowerRole, SessionRecord } from '../../client/catalogue/session-record';
 import { EmptyAnswer } from '../../client/transport/empty-answer';
-import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { Connectivity } from '../../platform/connectivity/connectivity';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { ChannelQuery } from '../../shell/state/navigation-state';
@@ -49,7 +49,7 @@ function requiredFields(record: SessionRecord): {
 export class EmailCheckFlow {
   private readonly login = inject(LoginService);
   private readonly global = inject(GlobalService);
-  private readonly platform = inject(PhonePlatform);
+  private readonly connectivity = inject(Connectivity);
   private readonly decryption = inject(ServerValueDecryption);
   private readonly completion = inject(SignInCompletion);
   private readonly consent = inject(SmsConsentPrompt);
@@ -212,7 +212,7 @@ export class EmailCheckFlow {
     this.global.hideSpinner();
     if (isRefusal(error)) {
       this.flow.toast('We cannot find an account associated with this email.');
-    } else if (isLostConnection(error, this.platform.isOnline())) {
+    } else if (isLostConnection(error, this.connectivity.isOnline())) {
       this.flow.toast('Connection is unstable at this point, please try again later.', 'danger');
     } else {
       this.flow.toast(GENERIC_FAILURE);

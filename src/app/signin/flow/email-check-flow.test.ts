@@ -294,7 +294,7 @@ describe('failures', () => {
   });
 
   it('lost connection toasts in the danger colour; an offline phone counts as lost', async () => {
-    bed.platform.online = false;
+    bed.connectivity.setOnline(false);
     bed.replies.set('ValidateEmailWeb', new HttpFailure(503, null, 'unavailable'));
     await check();
     await vi.waitFor(() =>

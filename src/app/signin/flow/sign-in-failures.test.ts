@@ -1,4 +1,13 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CommandTransport } from '../../client/transport/command-transport';
 import { RequestFailure } from '../../client/transport/request-failure';
+import { Connectivity } from '../../platform/connectivity/connectivity';
+import { HttpTransport } from '../../platform/http-transport/http-transport';
+import { AngularHttpTransport } from '../../platform/http-transport/http-transport.angular';
+import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { isLostConnection, refusalMessage } from './sign-in-failures';
 
 describe('sign-in failures', () => {
@@ -26,3 +35,45 @@ describe('sign-in failures', () => {
     expect(isLostConnection(failure, online)).toBe(lost);
   });
 });
+
+describe('a request past its time limit', () => {
+  it('rejects with status 0, which the screens treat as a lost connection', async () => {
+    const backend = setUpBoundedTransport(25);
+    const commands = TestBed.inject(CommandTransport);
+
+    const failed = commands
+      .execute({
+        shape: 'B',
+        answer: 'nonEmpty',
+        body: 'json',
+        command: () => 'Account|ValidateEmailWeb|email=a%40x.test',
+      })
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    const request = await vi.waitFor(() => backend.expectOne(() => true), { interval: 1 });
+    const failure = await failed;
+
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect((failure as RequestFailure).status).toBe(0);
+    expect(isLostConnection(failure, true)).toBe(true);
+    expect(request.cancelled).toBe(true);
+  });
+});
+
+/** The real HTTP adapter over Angular's testing backend, with a short limit. */
+function setUpBoundedTransport(limitMs: number): HttpTestingController {
+  setUpShell({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      {
+        provide: HttpTransport,
+        useFactory: () =>
+          new AngularHttpTransport(inject(HttpClient), inject(Connectivity), limitMs),
+      },
+    ],
+  });
+  return TestBed.inject(HttpTestingController);
+}

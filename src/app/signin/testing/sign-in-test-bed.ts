@@ -10,6 +10,8 @@ import {
   HttpFailure,
   HttpTransport,
 } from '../../platform/http-transport/http-transport';
+import { Connectivity } from '../../platform/connectivity/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { FakeHttpTransport, SentRequest } from '../../platform/http-transport/fake-http-transport';
@@ -56,6 +58,7 @@ export class SignInBed {
   readonly store: FakeKeyValueStore;
   readonly textStore: FakeTextStore;
   readonly platform: FakePhonePlatform;
+  readonly connectivity: FakeConnectivity;
   readonly global: GlobalService;
   readonly login: LoginService;
   readonly navigations: Navigation[] = [];
@@ -143,6 +146,7 @@ export class SignInBed {
     this.store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
     this.textStore = TestBed.inject(TextStore) as FakeTextStore;
     this.platform = TestBed.inject(PhonePlatform) as FakePhonePlatform;
+    this.connectivity = TestBed.inject(Connectivity) as FakeConnectivity;
     this.global = TestBed.inject(GlobalService);
     const spinnersGone = this.global.spinnersGone.bind(this.global);
     this.global.spinnersGone = () => {

@@ -20,6 +20,7 @@ import { FakeSystemBrowser } from '../../../platform/system-browser/fake-system-
 import { FakeAttachedFrame, FakeWebFrame } from '../../../platform/web-frame/fake-web-frame';
 import { WebFrame } from '../../../platform/web-frame/web-frame';
 import { PortalHandOver, PortalSignIn } from '../../../client/catalogue/portal-hand-over';
+import { BuildSettings } from '../../../shell/state/build-settings';
 import { GlobalService } from '../../../shell/state/global.service';
 import { Logger } from '../../../shell/logging/logger';
 import { NavigationState } from '../../../shell/state/navigation-state';
@@ -81,7 +82,7 @@ export interface PortalScreenWorld {
 /** Sets up a fresh world before each test; no diagnostics line may hold a secret. */
 let current: PortalScreenWorld | undefined;
 
-export function usePortalScreen(): PortalScreenWorld {
+export function usePortalScreen(settings: Partial<BuildSettings> = {}): PortalScreenWorld {
   const world = {} as PortalScreenWorld;
   beforeEach(() => {
     current = world;
@@ -111,6 +112,7 @@ export function usePortalScreen(): PortalScreenWorld {
       toggleFavorite: vi.fn((_sessionID: string) => undefined),
     };
     world.overlays = setUpShell({
+      settings,
       providers: [
         { provide: NavController, useValue: world.nav },
         {

@@ -1,0 +1,91 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readStored } from './support/app-storage';
+import { clearFaults, setFault } from './support/faults';
+import {
+  codeFor,
+  codeScreen,
+  emailScreen,
+  enterEmail,
+  resetDevServer,
+  typeCode,
+} from './support/sign-in';
+import { GROWER } from './support/signed-in-portal';
+import { TEST_TIME_LIMITS } from './support/time-limits';
+
+const MARGIN_MS = 3000;
+
+test.beforeEach(async ({ request }) => resetDevServer(request));
+
+/** Signs in by e-mail code up to the portal screen, whatever the portal then does. */
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/');
+  await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
+  await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
+  await enterEmail(page, GROWER);
+  await expect(page).toHaveURL(/\/loginotpcode\?query=email$/);
+  await typeCode(page, await codeFor(request, GROWER));
+  await codeScreen(page).locator('#authenticateBtn1').click();
+  await expect(page).toHaveURL(/\/website$/);
+}
+
+const failureScreen = (page: Page) => page.locator('app-website app-portal-unreachable');
+const retry = (page: Page) => failureScreen(page).getByRole('button', { name: 'Retry' });
+const signedInPortal = (page: Page) =>
+  page.frameLocator('app-website iframe.portal-frame').locator('#auto-login');
+
+test('a portal that hangs up: the failure screen with Retry, then the portal once the server is back', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, { target: 'portal', mode: 'drop' });
+  await signIn(page, request);
+
+  await expect(
+    failureScreen(page).getByRole('heading', { name: 'The portal could not be reached' }),
+  ).toBeVisible();
+  await expect(failureScreen(page).getByRole('status')).toContainText('tap Retry');
+  // Under the shell's own header, which stays in use.
+  await expect(page.locator('app-website ion-header [data-control="menu"]')).toBeVisible();
+
+  await retry(page).click();
+  await expect(failureScreen(page)).toBeVisible(); // still hanging up: the screen stays
+  await expect(retry(page)).toBeEnabled();
+
+  await clearFaults(request);
+  await retry(page).click();
+  await expect(signedInPortal(page)).toHaveText(`Auto-login worked: ${GROWER}`);
+  await expect(failureScreen(page)).toHaveCount(0);
+});
+
+test('a portal that never answers: the failure screen at the limit; log off from the menu still returns to the e-mail screen', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, { target: 'portal', mode: 'never' });
+  await signIn(page, request);
+  await expect(failureScreen(page)).toBeVisible({
+    timeout: TEST_TIME_LIMITS.portalLoadTimeoutMs + MARGIN_MS,
+  });
+
+  await page.locator('app-website [data-control="menu"]').click();
+  await page.locator('[data-entry="log-off"]').click();
+  await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
+  await expect(page).toHaveURL(/\/loginemail$/);
+});
+
+test('offline while the failure screen is up: the portal loads by itself when the connection returns', async ({
+  page,
+  context,
+  request,
+}) => {
+  await setFault(request, { target: 'portal', mode: 'drop' });
+  await signIn(page, request);
+  await expect(failureScreen(page)).toBeVisible();
+
+  await context.setOffline(true);
+  await clearFaults(request);
+  await expect(failureScreen(page).getByRole('status')).toContainText('The phone is offline');
+  await context.setOffline(false);
+  await expect(signedInPortal(page)).toHaveText(`Auto-login worked: ${GROWER}`);
+  await expect(failureScreen(page)).toHaveCount(0);
+});

@@ -1,0 +1,81 @@
+import { afterNextRender, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { PortalLoad } from './portal-load';
+
+/** What the grower reads when the portal could not be loaded. */
+export function unreachableAdvice(reason: string | undefined): string {
+  switch (reason) {
+    case undefined:
+      return 'Trying again…';
+    case 'offline':
+      return 'The phone is offline. Turn on mobile data or Wi-Fi; the portal opens by itself once the connection is back.';
+    default:
+      return 'The signal may be weak, or the portal may be down for a moment. Move to better signal or Wi-Fi, then tap Retry.';
+  }
+}
+
+/** Shown in the content area, under the header and its menu, in place of the portal's frame. */
+@Component({
+  selector: 'app-portal-unreachable',
+  imports: [IonButton],
+  template: `
+    <section class="unreachable" aria-labelledby="portal-unreachable-title">
+      <span class="material-symbols-outlined" aria-hidden="true">cloud_off</span>
+      <h2 #title id="portal-unreachable-title" tabindex="-1">The portal could not be reached</h2>
+      <p role="status" data-control="unreachable-advice">{{ advice() }}</p>
+      <ion-button data-control="retry" [disabled]="retrying()" (click)="retry()">Retry</ion-button>
+      <p class="note">You can still log off from the menu.</p>
+    </section>
+  `,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+      z-index: 5;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: var(--ion-background-color, #ffffff);
+    }
+    .unreachable {
+      max-width: 360px;
+      padding: 24px;
+      text-align: center;
+    }
+    .material-symbols-outlined {
+      font-size: 48px;
+      color: #5b6664;
+    }
+    h2 {
+      font-size: 1.25rem;
+      outline: none;
+    }
+    ion-button {
+      min-height: 48px;
+      min-width: 120px;
+    }
+    .note {
+      font-size: 0.85rem;
+      color: #5b6664;
+    }
+  `,
+})
+export class PortalUnreachableComponent {
+  private readonly load = inject(PortalLoad);
+  private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
+
+  protected readonly retrying = computed(() => this.load.state().kind === 'loading');
+  protected readonly advice = computed(() => {
+    const state = this.load.state();
+    return unreachableAdvice(state.kind === 'unreachable' ? state.reason : undefined);
+  });
+
+  constructor() {
+    // The frame behind is out of reach now; a screen reader starts here, at what happened.
+    afterNextRender(() => this.title().nativeElement.focus());
+  }
+
+  protected retry(): void {
+    this.load.retry();
+  }
+}
