@@ -12,6 +12,7 @@ import { FIRST_SCREEN_DRAWN } from './first-screen-drawn';
 import { LaterStartUpSteps } from './later-start-up-steps';
 import { whenIdle } from './preload-when-idle';
 import { OverlayControllers } from '../ui/overlay-controllers';
+import { LaterSignInSteps } from '../../signin/flow/later-sign-in-steps';
 import { AppSettings, setGlobalSettings } from '../state/app-settings';
 import { BACK_RULE_PRIORITY, backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
@@ -41,6 +42,7 @@ export class AppRoot {
   private readonly firstScreenDrawn = inject(FIRST_SCREEN_DRAWN);
   private readonly push = inject(LaterStartUpSteps).push;
   private readonly overlays = inject(OverlayControllers);
+  private readonly signInSteps = inject(LaterSignInSteps);
   private readonly privacy = inject(AppSwitcherPrivacy);
 
   appSettings: AppSettings | undefined;
@@ -56,7 +58,10 @@ export class AppRoot {
         (error: unknown) => this.logger.error('the preference feed could not start', error),
       );
     this.installBackButtonRule();
-    void this.firstScreenDrawn.then(whenIdle).then(() => this.overlays.prefetch());
+    void this.firstScreenDrawn.then(whenIdle).then(() => {
+      this.overlays.prefetch();
+      this.signInSteps.prefetch();
+    });
   }
 
   /** The start-up steps, in their order, once the platform is ready and the first screen is up. */

@@ -203,18 +203,28 @@ describe('a later step whose code cannot load', () => {
     ['emailCheck', (page: LoginEmailPage) => submit(page)],
     ['flow', (page: LoginEmailPage) => page['signUp']()],
     ['testingMode', (page: LoginEmailPage) => page['enableTestingMode']()],
-  ] as const)('%s: the grower is told; nothing is sent or opened', async (step, act) => {
-    vi.spyOn(TestBed.inject(LaterSignInSteps), step).mockRejectedValue(unloadable());
-    const page = await showPage();
-    const before = bed.commands().length;
-    await act(page);
-    await vi.waitFor(() =>
-      expect(bed.toasts()).toEqual(['There was an error trying to submit your form.']),
-    );
-    expect(bed.commands()).toHaveLength(before);
-    expect(bed.navigations).toEqual([]);
-    expect(bed.overlays.alerts).toEqual([]);
-    expect(bed.overlays.visibleSpinners()).toBe(0);
-    expect(bed.lines.join('\n')).toContain('a sign-in step could not load');
-  });
+  ] as const)(
+    '%s: the grower is told the connection failed; nothing is sent or opened',
+    async (step, act) => {
+      vi.spyOn(TestBed.inject(LaterSignInSteps), step).mockRejectedValue(unloadable());
+      const page = await showPage();
+      const before = bed.commands().length;
+      await act(page);
+      await vi.waitFor(() =>
+        expect(bed.overlays.toasts).toEqual([
+          {
+            message: 'Connection is unstable at this point, please try again later.',
+            duration: 5000,
+            position: 'bottom',
+            color: 'danger',
+          },
+        ]),
+      );
+      expect(bed.commands()).toHaveLength(before);
+      expect(bed.navigations).toEqual([]);
+      expect(bed.overlays.alerts).toEqual([]);
+      expect(bed.overlays.visibleSpinners()).toBe(0);
+      expect(bed.lines.join('\n')).toContain('a sign-in step could not load');
+    },
+  );
 });

@@ -12,7 +12,7 @@ import { Logger } from '../../shell/logging/logger';
 import { LAST_LOGIN_EMAIL_KEY, SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { LaterSignInSteps } from '../flow/later-sign-in-steps';
-import { GENERIC_FAILURE } from '../flow/sign-in-failures';
+import { LOST_CONNECTION } from '../flow/sign-in-failures';
 import { signInNotice } from '../prompts/sign-in-notice';
 import { EMAIL_VALIDATORS, emailMark } from './email-field';
 import { allowedSignupSettings } from './signup-preference';
@@ -128,10 +128,10 @@ export class LoginEmailPage implements OnInit {
     );
   }
 
-  /** The code of a later step did not load (a dropped connection in the web build). */
+  /** The code of a later step could not be fetched: in the web build, a dropped connection. */
   private couldNotLoad(error: unknown): void {
     this.logger.error('a sign-in step could not load', error);
-    void this.global.presentToast(GENERIC_FAILURE, 5000, 'bottom');
+    void this.global.presentToast(LOST_CONNECTION, 5000, 'bottom', 'danger');
   }
 
   private async prefillLastEmail(): Promise<void> {

@@ -24,6 +24,17 @@ export class LaterSignInSteps {
     import('../prompts/testing-mode-prompt').then((m) => m.TestingModePrompt),
   );
 
+  /**
+   * Fetches the steps ahead of their first use, once the first screen is up, so that NEXT works
+   * at once and still works when the connection drops later; a failure is left for that first
+   * use to retry and report.
+   */
+  prefetch(): void {
+    for (const load of [this.emailCheck, this.flow, this.testingMode]) {
+      void load().catch(() => undefined);
+    }
+  }
+
   private service<T>(load: () => Promise<Type<T>>): () => Promise<T> {
     return loadOnFirstUse(async () => this.injector.get(await load()));
   }

@@ -136,6 +136,7 @@ export class SignInBed {
               emailCheck: async () => injector.get(EmailCheckFlow),
               flow: async () => injector.get(SignInFlow),
               testingMode: async () => injector.get(TestingModePrompt),
+              prefetch: () => undefined,
             };
           },
         },
