@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { loadConfig, type DevConfig } from './config.ts';
 import type { DevServerContext, DevServerPlugin } from './context.ts';
 import { demoPortal } from './portal/demo-portal.ts';
+import { resetPassword } from './portal/reset-password.ts';
 import { faultRoutes, installFaults } from './faults/fault-routes.ts';
 import { appOrigins } from '../scripts/ports.ts';
 import { pushStandIns } from './push/push-stand-ins.ts';
@@ -24,6 +25,7 @@ const PLUGINS: DevServerPlugin[] = [
   placeholderPages,
   pushStandIns,
   demoPortal,
+  resetPassword,
   faultRoutes,
 ];
 

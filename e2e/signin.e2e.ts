@@ -60,7 +60,7 @@ test('the e-mail field marks what it refuses; the keyboard submits', async ({ pa
   await screen.getByRole('button', { name: 'NEXT' }).click();
   await expect(mark).toHaveText('(required)');
   const field = screen.locator('ion-input[data-control="email"] input');
-  await field.fill('ann@larkfield.email');
+  await field.fill('ann@larkfield');
   await field.blur();
   await expect(mark).toHaveText('(invalid input)');
   await screen.getByRole('button', { name: 'NEXT' }).click();
@@ -140,6 +140,13 @@ test.describe('the e-mail check decides', () => {
   test('a grower without a preference chooses the channel', async ({ page }) => {
     await start(page);
     await enterEmail(page, 'nora@larkfield.test');
+    await expect(page).toHaveURL(/\/loginoption\?query=email$/);
+    await expect(page.getByText('How would you like to receive your code?')).toBeVisible();
+  });
+
+  test('a phone grower without a mobile number chooses the channel too', async ({ page }) => {
+    await start(page);
+    await enterEmail(page, 'ivy@larkfield.test');
     await expect(page).toHaveURL(/\/loginoption\?query=email$/);
     await expect(page.getByText('How would you like to receive your code?')).toBeVisible();
   });

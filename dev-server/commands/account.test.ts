@@ -23,7 +23,7 @@ describe('password reset', () => {
       { shape: 'B', environment },
     );
 
-  it('by user name: mails the link with the doubled "/" and answers result true', async () => {
+  it('by user name: mails the link with the doubled "/" and a token, and answers result true', async () => {
     const link = `http://127.0.0.1:4300/qrx//${route}`;
     const answer = await byUsername('pat@larkfield.test', link, 'qrx');
     assert.deepEqual([answer.status, answer.json()], [200, { result: true }]);
@@ -33,7 +33,7 @@ describe('password reset', () => {
         to: mail!.to,
         channel: mail!.channel,
         kind: mail!.kind,
-        link: mail!.link,
+        link: mail!.link!.replace(/\?token=[0-9a-f]{32}$/, ''),
         code: mail!.code,
       },
       { to: 'pat@larkfield.test', channel: 'email', kind: 'reset', link, code: null },

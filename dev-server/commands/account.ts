@@ -27,8 +27,10 @@ function resetAddress(call: CommandCall, extraSlash: boolean): string {
   return value;
 }
 
-function sendResetMail(call: CommandCall, member: Grower, link: string): void {
+/** The mailed link is the address the app sent, with a one-time token for the reset page. */
+function sendResetMail(call: CommandCall, member: Grower, address: string): void {
   const { state, now, print } = call.context;
+  const link = `${address}?token=${state.resetTokens.issue(member.userID)}`;
   state.inbox.add({
     to: member.username,
     channel: 'email',

@@ -1,4 +1,4 @@
-// The tenant's outside links: ten slots, three of them switched on.
+// The tenant's outside links: ten slots, those of the tenant's list switched on.
 
 const DESCRIPTIONS = [
   'Market News',
@@ -12,15 +12,13 @@ const DESCRIPTIONS = [
   'Harvest Hours',
   'Contact Us',
 ];
-const ENABLED = new Set([2, 5, 9]);
-
-export function quickLinks(publicOrigin: string) {
+export function quickLinks(publicOrigin: string, enabled: readonly number[]) {
   const slots = DESCRIPTIONS.map((_, index) => index + 1);
   const table = <T>(prefix: string, value: (slot: number) => T) =>
     JSON.stringify(Object.fromEntries(slots.map((slot) => [`${prefix}${slot}`, value(slot)])));
   return {
     HyperlinkTabDescription: table('outsidedesc', (slot) => DESCRIPTIONS[slot - 1]),
     HyperlinkTabURL: table('outsideurl', (slot) => `${publicOrigin}/__links/${slot}`),
-    IsHyperlinkExport: table('isEnableOutside', (slot) => ENABLED.has(slot)),
+    IsHyperlinkExport: table('isEnableOutside', (slot) => enabled.includes(slot)),
   };
 }

@@ -31,10 +31,9 @@ export function getCustomerSiteConfiguration(call: CommandCall) {
 }
 
 export function getCustomerAppAndPortalPreferences(call: CommandCall) {
-  return [{ isEnabled: tenant(call, 'CustomerID').quickLinks ? 1 : 0 }];
+  return [{ isEnabled: tenant(call, 'CustomerID').quickLinks.length > 0 ? 1 : 0 }];
 }
 
 export function getClientHyperLinksURL(call: CommandCall) {
-  tenant(call, 'CustomerID');
-  return quickLinks(call.context.publicOrigin);
+  return quickLinks(call.context.publicOrigin, tenant(call, 'CustomerID').quickLinks);
 }

@@ -3,6 +3,7 @@ import { CONTRACT_PDF } from '../contract/contract-pdf.ts';
 import type { DevServerPlugin } from '../context.ts';
 import { badRequest, Refusal } from '../refusal.ts';
 import type { NotificationPreferences } from '../state/grower.ts';
+import { findTenant } from '../state/tenant.ts';
 
 export const devApi: DevServerPlugin = async (app, { state }) => {
   app.get('/__dev/requests', async () => state.requests.entries);
@@ -39,6 +40,23 @@ export const devApi: DevServerPlugin = async (app, { state }) => {
     member.notificationPreferences = body as NotificationPreferences;
     return reply.code(204).send();
   });
+
+  // The tenant's quick-link slots (1 to 10), e.g. five or more so "View More" has more to show.
+  app.put<{ Params: { tenantID: string }; Body: { slots?: unknown } }>(
+    '/__dev/quick-links/:tenantID',
+    async (request, reply) => {
+      const target = findTenant(state.tenants, request.params.tenantID);
+      if (!target) throw new Refusal(404, 'Unknown tenant');
+      const slots = request.body?.slots;
+      const valid = (slot: unknown) =>
+        Number.isInteger(slot) && (slot as number) >= 1 && (slot as number) <= 10;
+      if (!Array.isArray(slots) || !slots.every(valid)) {
+        throw badRequest('slots must be a list of slot numbers from 1 to 10');
+      }
+      target.quickLinks = [...new Set(slots as number[])].sort((a, b) => a - b);
+      return reply.code(204).send();
+    },
+  );
 
   app.get('/__dev/contract.pdf', async (_request, reply) =>
     reply.type('application/pdf').send(CONTRACT_PDF),

@@ -4,6 +4,7 @@ import type { EnvironmentName } from '../environments.ts';
 import { Faults } from '../faults/faults.ts';
 import type { Grower } from './grower.ts';
 import { Inbox } from './inbox.ts';
+import { ResetTokens } from './reset-tokens.ts';
 import { OneTimeCodes } from './one-time-codes.ts';
 import { RememberedDevices } from './remembered-devices.ts';
 import { RequestLog } from './request-log.ts';
@@ -31,6 +32,7 @@ export class DevState {
   readonly codes = new OneTimeCodes();
   readonly devices = new RememberedDevices();
   readonly inbox = new Inbox();
+  readonly resetTokens = new ResetTokens();
   readonly requests = new RequestLog();
   readonly signups: SignUpRequest[] = [];
   readonly faults = new Faults();
@@ -49,6 +51,7 @@ export class DevState {
     this.codes.clear();
     this.devices.clear();
     this.inbox.clear();
+    this.resetTokens.clear();
     this.requests.clear();
     this.signups.length = 0;
     this.faults.clear();

@@ -3,8 +3,8 @@ export interface Tenant {
   name: string;
   allowSignup: boolean;
   accountNumber: string;
-  /** Whether the tenant shows its quick links in the app. */
-  quickLinks: boolean;
+  /** The quick-link slots (1 to 10) the tenant has switched on; none: it shows no links. */
+  quickLinks: number[];
 }
 
 export function sameID(a: string, b: string): boolean {

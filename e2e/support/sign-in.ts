@@ -12,6 +12,7 @@ export interface InboxEntry {
   channel: 'email' | 'phone';
   kind: string;
   code: string | null;
+  link: string | null;
 }
 
 export interface ReceivedRequest {

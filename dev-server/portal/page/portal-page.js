@@ -113,6 +113,9 @@
         autoLogin('Auto-login failed: ' + answer['reason'], 'failed');
         show('Sign in', "The portal's own sign-in page would show here.");
       }
+    } else if (hash.startsWith('#/portal/change-password')) {
+      // The reset mail of the portal menu lands here; the reset page takes it from here.
+      location.replace(data.apiBase + 'reset-password' + hash);
     } else if (hash === '#/mobile/balances') {
       show('Balances', 'Prepaid balances and open accounts.');
       post({ sourcePage: 'Dashboard' }, 'Dashboard');

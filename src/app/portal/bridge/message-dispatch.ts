@@ -1,5 +1,5 @@
 import { PortalMessage } from './portal-message';
-import { isPhoneHandlerAddress, isWebAddress } from './web-address';
+import { isPhoneHandlerAddress, isWebAddress } from '../../shell/state/web-address';
 import { isSet } from '../../shell/state/is-set';
 
 /** Portal pages after which the shell shows its back button (the table's row 9). */

@@ -18,7 +18,7 @@ import {
 } from './document-names';
 import { scrubMarkup } from './markup-scrub';
 import { pdfRefusal, SIGNATURE_BYTES } from './pdf-check';
-import { isWebAddress } from '../bridge/web-address';
+import { isWebAddress } from '../../shell/state/web-address';
 import { STORED_PASSWORD_KEY } from '../../shell/state/storage-keys';
 import { textOf } from '../../shell/state/text-of';
 

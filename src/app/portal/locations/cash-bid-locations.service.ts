@@ -7,7 +7,7 @@ import { isSessionRefusal } from '../../client/transport/session-refusals';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import { isWebAddress } from '../bridge/web-address';
+import { isWebAddress } from '../../shell/state/web-address';
 import { contactSheetButtons } from './contact-sheet';
 import { locationOnShow, LocationModel } from './location-model';
 import { textOf } from '../../shell/state/text-of';

@@ -25,6 +25,20 @@ export const routes: Routes = [
       import('../../signin/code/login-otp-code.page').then((m) => m.LoginOtpCodePage),
   },
   {
+    path: 'login',
+    loadComponent: () => import('../../signin/password/login.page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'forgot-password',
+    loadComponent: () =>
+      import('../../signin/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('../../signin/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
     path: 'home',
     loadComponent: () => import('../../push/home/home.page').then((m) => m.HomePage),
   },

@@ -6,6 +6,10 @@ import info from '@material-symbols/svg-400/outlined/info.svg';
 import lock from '@material-symbols/svg-400/outlined/lock.svg';
 import mail from '@material-symbols/svg-400/outlined/mail.svg';
 import chevronLeft from '@material-symbols/svg-400/outlined/chevron_left.svg';
+import check from '@material-symbols/svg-400/outlined/check.svg';
+import keyboardArrowDown from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg';
+import keyboardArrowUp from '@material-symbols/svg-400/outlined/keyboard_arrow_up.svg';
+import lockOpen from '@material-symbols/svg-400/outlined/lock_open.svg';
 import person from '@material-symbols/svg-400/outlined/person.svg';
 import reorder from '@material-symbols/svg-400/outlined/reorder.svg';
 import starFill from '@material-symbols/svg-400/outlined/star-fill.svg';
@@ -26,6 +30,11 @@ export const APP_ICONS = {
   email: mail,
   help,
   lock,
+  'lock-open': lockOpen,
+  // Material Symbols' names for the older "expand_more", "expand_less" and "done".
+  'expand-more': keyboardArrowDown,
+  'expand-less': keyboardArrowUp,
+  done: check,
   'format-list-bulleted': formatListBulleted,
   close,
 } as const satisfies Record<string, string>;

@@ -4,6 +4,7 @@ import { FakeCredentialStore } from '../../platform/credential-store/fake-creden
 import { TestBed } from '@angular/core/testing';
 import { LoginOtpCodePage } from './login-otp-code.page';
 import { RememberedCredentials } from '../flow/remembered-credentials';
+import { SignInCompletion } from '../flow/sign-in-completion';
 import { refusal, SignInBed, sessionRecord } from '../testing/sign-in-test-bed';
 
 const MULTI = 'MULTI-TENANT';
@@ -159,6 +160,34 @@ describe('LOG IN', () => {
     expect(codeControl(page)).toMatchObject({ value: '', touched: false, dirty: false });
     expect(bed.completions).toEqual([]);
     expect(bed.sent('SaveUserLoginMethod')).toEqual([]);
+  });
+
+  it('ignores LOG IN until the completion has finished, then takes it again', async () => {
+    const completion = TestBed.inject(SignInCompletion);
+    let finish!: () => void;
+    const running = vi
+      .spyOn(completion, 'loginComplete')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const page = await showPage();
+    const first = logIn(page);
+    await vi.waitFor(() => expect(running).toHaveBeenCalledTimes(1));
+    // The preference save has hidden the spinner by now; a second tap must not send again.
+    await vi.waitFor(() => expect(bed.overlays.visibleSpinners()).toBe(0));
+    await logIn(page);
+    expect(bed.sent('ValidateOTP')).toHaveLength(1);
+    finish();
+    bed.global.hideSpinner();
+    await first;
+    await logIn(page);
+    expect(bed.sent('ValidateOTP')).toHaveLength(2);
+  });
+
+  it('takes LOG IN again once a sign-in has failed', async () => {
+    bed.replies.set('ValidateOTP', refusal(401, 'Invalid code'));
+    const page = await showPage();
+    await logIn(page);
+    await logIn(page);
+    expect(bed.sent('ValidateOTP')).toHaveLength(2);
   });
 
   it('a code holding "|" is not sent', async () => {

@@ -57,6 +57,8 @@ export class LoginOtpCodePage implements OnInit {
     }),
   });
 
+  private verifying = false;
+
   constructor() {
     const flags = arrivingFlags(inject(Router));
     this.isFingerprintAvailable = flags.isFingerprintAvailable;
@@ -88,7 +90,18 @@ export class LoginOtpCodePage implements OnInit {
     this.rememberMe.set(checked);
   }
 
+  /** Taken once; a second LOG IN would send the used code again while the portal opens. */
   async verify(): Promise<void> {
+    if (this.verifying) return;
+    this.verifying = true;
+    try {
+      await this.runVerify();
+    } finally {
+      this.verifying = false;
+    }
+  }
+
+  private async runVerify(): Promise<void> {
     this.global.showSpinner();
     const code = this.verificationForm.controls.verificationCode.value;
     this.logger.conceal(code);

@@ -6,7 +6,11 @@ describe('e-mail field', () => {
     ['ann@larkfield.test', true],
     ['ann+farm.1_%-x@sub-domain.example.co', true],
     ['a@b.io', true],
-    ['ann@larkfield.email', false], // five letters after the last dot
+    ['ann@larkfield.email', true],
+    ['grower@harvest.ranch', true],
+    ['grower@harvest.agriculture', true],
+    ['grower@harvest.c0m', false],
+    ['grower@harvest.', false],
     ['ann@larkfield.c', false],
     ['ann@larkfield', false],
     ['ann larkfield@x.test', false],

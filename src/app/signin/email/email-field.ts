@@ -1,7 +1,10 @@
 import { Validators } from '@angular/forms';
 
-/** The address pattern; only it governs the "(invalid input)" mark. */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
+/**
+ * The address pattern; only it governs the "(invalid input)" mark. The last label takes any
+ * length of letters from two on: ".ranch" and ".email" are real top-level domains.
+ */
+export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 export const EMAIL_VALIDATORS = [
   Validators.required,

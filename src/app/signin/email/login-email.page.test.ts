@@ -48,7 +48,7 @@ const emailControl = (page: LoginEmailPage) => page['signupForm'].controls.email
 describe('the e-mail field', () => {
   it.each([
     ['', '(required)'],
-    ['ann@larkfield.email', ''],
+    ['ann@larkfield', ''],
   ])('NEXT with %j sends nothing and marks %j', async (address, mark) => {
     const page = await showPage();
     await submit(page, address);

@@ -186,8 +186,6 @@ export class EmailCheckFlow {
         // Reached only while consent is missing, so the prompt always shows.
         if (await this.consent.consentGiven()) await this.sendOtp('phone', flags);
         break;
-      case 'nothing':
-        break;
       case 'choose-channel':
         this.login.isOTPlogin = true;
         await this.flow.open('/loginoption', flags, 'email');

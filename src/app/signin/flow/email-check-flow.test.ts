@@ -84,13 +84,13 @@ describe('the sign-in preference', () => {
     expect(bed.login.isOTPlogin).toBe(preference !== 'password');
   });
 
-  it('"phone" without a mobile number does nothing', async () => {
+  it('"phone" without a mobile number opens the code delivery choice, with no code sent', async () => {
     bed.replies.set('ValidateEmailWeb', answer({ User: { MobilePhone: '' } }));
     bed.replies.set('UserLoginMethod', { Preferences: 'phone', IsSMSConsent: true });
     await check();
     expect(bed.sent('SendOTP')).toEqual([]);
-    expect(bed.navigations).toEqual([]);
-    expect(bed.toasts()).toEqual([]);
+    expect(bed.navigations).toEqual([{ url: '/loginoption', query: 'email', state: FLAGS }]);
+    expect(bed.login.isOTPlogin).toBe(true);
     expect(bed.overlays.alerts).toEqual([]);
   });
 

@@ -4,7 +4,6 @@ export type PreferenceStep =
   | 'code-by-email'
   | 'code-by-phone'
   | 'ask-sms-consent'
-  | 'nothing'
   | 'choose-channel';
 
 export function preferenceStep(
@@ -18,7 +17,8 @@ export function preferenceStep(
     case 'email':
       return 'code-by-email';
     case 'phone':
-      if (phone === '') return 'nothing';
+      // No number on record: the grower takes the channel choice, where e-mail remains.
+      if (phone === '') return 'choose-channel';
       return smsConsent ? 'code-by-phone' : 'ask-sms-consent';
     default:
       return 'choose-channel';

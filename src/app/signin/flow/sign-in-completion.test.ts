@@ -19,6 +19,7 @@ import { NavigationState } from '../../shell/state/navigation-state';
 import { FakeOverlays } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { rememberedDeviceTenant } from './completion-tenant';
+import { PasswordChangeHandOver } from './password-change-hand-over';
 import { CompletionContext, SignInCompletion } from './sign-in-completion';
 import { DECRYPTABLE, UNDECRYPTABLE } from '../testing/decryption-vectors';
 
@@ -38,12 +39,21 @@ let push: FakePushMessaging;
 let lines: string[];
 let firstTimeAnswer: string | HttpFailure;
 /** Each navigation as the next screen sees it: its state, with what was handed over in memory. */
-const navigations: { url: string; state: NavigationState & Partial<PortalSignIn> }[] = [];
+const navigations: {
+  url: string;
+  state: NavigationState & Partial<PortalSignIn>;
+  /** What the browser keeps in its history. */
+  history: NavigationState;
+  /** The session handed to the change-password screen in memory. */
+  sessionID: string | undefined;
+}[] = [];
 const nav = {
   navigateForward: async (url: string, options: { state: NavigationState }) => {
     navigations.push({
       url,
       state: { ...options.state, ...TestBed.inject(PortalHandOver).take() },
+      history: structuredClone(options.state),
+      sessionID: TestBed.inject(PasswordChangeHandOver).take(),
     });
     return true;
   },
@@ -111,7 +121,7 @@ describe('sign-in completion', () => {
     ]);
     expect(store.values.get('harvella_userName')).toBe('ann+farm@x.test');
     expect(credentials.values.get('harvella_pswd')).toBe('pa$$/#');
-    expect(navigations).toEqual([
+    expect(navigations).toMatchObject([
       {
         url: '/website',
         state: {
@@ -175,12 +185,12 @@ describe('sign-in completion', () => {
         changesPassword ? ['/website', '/change-password'] : ['/website'],
       );
       if (changesPassword) {
-        expect(navigations[1]!.state).toEqual({
+        expect(navigations[1]!.history).toEqual({
           isFingerprintAvailable: false,
           isFingerprintRegistered: true,
-          sessionID: 'S-CLEAR',
           ...(variant === 'code' ? { isOTPlogin } : {}),
         });
+        expect(navigations[1]!.sessionID).toBe('S-CLEAR');
       }
       expect(textStore.values.has('lastLoginEmail')).toBe(!changesPassword);
       expect(overlays.visibleSpinners()).toBe(0);

@@ -9,6 +9,7 @@ import { Logger } from '../../shell/logging/logger';
 import { NavigationState } from '../../shell/state/navigation-state';
 import { LAST_LOGIN_EMAIL_KEY, STORED_PASSWORD_KEY } from '../../shell/state/storage-keys';
 import { EMPTY_TENANT, rememberedDeviceTenant } from './completion-tenant';
+import { PasswordChangeHandOver } from './password-change-hand-over';
 import { ServerValueDecryption } from '../decryption/decrypt-string';
 
 /** Which screen accepted the grower; the completion's steps differ slightly per screen. */
@@ -129,11 +130,12 @@ export class SignInCompletion {
     const state: NavigationState = {
       isFingerprintAvailable: context.isFingerprintAvailable,
       isFingerprintRegistered: context.isFingerprintRegistered,
-      sessionID: record.SessionID,
       ...(variant === 'code' ? { isOTPlogin: this.login.isOTPlogin } : {}),
     };
     // Over the portal screen, so only once that navigation has ended.
     await portalOpened;
+    // The session stays out of the navigation state, which the browser keeps in its history.
+    this.injector.get(PasswordChangeHandOver).give(record.SessionID);
     await this.injector
       .get(NavController)
       .navigateForward('/change-password', { state })

@@ -208,10 +208,14 @@ export class SignInBed {
   }
 
   private answer(request: SentRequest): HttpAnswer | HttpFailure {
-    const command = (JSON.parse(request.body ?? '{}') as { Command?: string }).Command ?? '';
-    const method = methodOf(command);
+    const command = (JSON.parse(request.body ?? '{}') as { Command?: string }).Command;
+    // Authenticate and LogOff carry no command text: they are named by their address.
+    const method =
+      command === undefined ? (request.url.split('/').at(-1) ?? '') : methodOf(command);
     let reply = this.replies.get(method);
-    if (typeof reply === 'function') reply = (reply as (command: string) => CommandReply)(command);
+    if (typeof reply === 'function') {
+      reply = (reply as (command: string) => CommandReply)(command ?? request.body ?? '');
+    }
     if (reply === undefined) return new HttpFailure(404, null, `no reply for ${method}`);
     if (reply instanceof HttpFailure) return reply;
     return { status: 200, body: typeof reply === 'string' ? reply : JSON.stringify(reply) };

@@ -1,0 +1,94 @@
+import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { LoginService } from '../../client/catalogue/login.service';
+import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
+import { STORED_PASSWORD_KEY } from '../../shell/state/storage-keys';
+import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
+import { PasswordChangeHandOver } from '../flow/password-change-hand-over';
+import { SignInFlow } from '../flow/sign-in-flow.service';
+import { changeSucceeded, passwordsMatch } from './password-change';
+
+export const MISMATCH = "New Password and Confirm Password don't match.";
+export const CHANGED = 'Password successfully changed.';
+export const CHANGE_FAILED = 'An error occurred while changing the password.';
+
+/** Above the app's back rule (1), below menus and overlays: back here is "Cancel". */
+export const CHANGE_PASSWORD_BACK_PRIORITY = 2;
+
+/** A first sign-in by password sets a new password here. */
+@Component({
+  selector: 'app-change-password',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon],
+  templateUrl: './change-password.page.html',
+})
+export class ChangePasswordPage implements OnInit, OnDestroy {
+  private readonly login = inject(LoginService);
+  private readonly global = inject(GlobalService);
+  private readonly platform = inject(PhonePlatform);
+  private readonly flow = inject(SignInFlow);
+  private readonly logger = inject(Logger);
+
+  readonly flags: FingerprintFlags = arrivingFlags(inject(Router));
+  /** Handed over in memory; "" when the screen was opened any other way. */
+  readonly sessionID = inject(PasswordChangeHandOver).take() ?? '';
+
+  protected readonly loginModel = new FormGroup({
+    newPassword: new FormControl('', { nonNullable: true }),
+    confirmPassword: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly changing = signal(false);
+  private releaseBack: (() => void) | undefined;
+
+  constructor() {
+    this.logger.conceal(this.sessionID);
+  }
+
+  protected get themeClass(): string {
+    return this.global.themeClass;
+  }
+
+  ngOnInit(): void {
+    this.releaseBack = this.platform.takeBackButton(CHANGE_PASSWORD_BACK_PRIORITY, () => {
+      // An overlay that waits for an answer keeps the press.
+      if (!this.platform.overlayShown()) this.cancel();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBack?.();
+  }
+
+  /** "Change Password", or Return; taps while the request is out are ignored. */
+  async changePassword(): Promise<void> {
+    if (this.changing()) return;
+    const { newPassword, confirmPassword } = this.loginModel.getRawValue();
+    if (!passwordsMatch(newPassword, confirmPassword)) {
+      this.flow.toast(MISMATCH);
+      return;
+    }
+    this.logger.conceal(newPassword);
+    this.changing.set(true);
+    try {
+      if (this.sessionID === '') throw new Error('no session was handed over');
+      const answer = await this.login.requestChangePassword(this.sessionID, newPassword);
+      if (!changeSucceeded(answer)) throw new Error('the server did not change the password');
+      await this.global.setStorage(STORED_PASSWORD_KEY, newPassword);
+    } catch (error) {
+      this.logger.error('changing the password failed', error);
+      this.flow.toast(CHANGE_FAILED);
+      this.changing.set(false);
+      return;
+    }
+    this.flow.toast(CHANGED);
+    await this.flow.open('/login', this.flags);
+    this.changing.set(false);
+  }
+
+  protected cancel(): void {
+    void this.flow.open('/login', this.flags);
+  }
+}

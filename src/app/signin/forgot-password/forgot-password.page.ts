@@ -1,0 +1,61 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { LoginService } from '../../client/catalogue/login.service';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
+import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
+import { SignInFlow } from '../flow/sign-in-flow.service';
+
+export const RESET_SENT = 'Success! Please check your e-mail.';
+export const RESET_FAILED = 'There was an error trying to reset your password.';
+
+/** Asks the server to mail the grower instructions for a new password. */
+@Component({
+  selector: 'app-forgot-password',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon],
+  templateUrl: './forgot-password.page.html',
+})
+export class ForgotPasswordPage {
+  private readonly login = inject(LoginService);
+  private readonly global = inject(GlobalService);
+  private readonly flow = inject(SignInFlow);
+  private readonly logger = inject(Logger);
+
+  readonly flags: FingerprintFlags = arrivingFlags(inject(Router));
+
+  protected readonly loginModel = new FormGroup({
+    username: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly sending = signal(false);
+
+  protected get themeClass(): string {
+    return this.global.themeClass;
+  }
+
+  protected get sendDisabled(): boolean {
+    return this.loginModel.controls.username.value === '';
+  }
+
+  /** "Send", or Return in the field; taps while a request is out are ignored. */
+  async sendRequestForPasswordReset(): Promise<void> {
+    if (this.sending() || this.sendDisabled) return;
+    this.sending.set(true);
+    this.global.showSpinner();
+    let sent = false;
+    try {
+      const answer = await this.login.ForgotUserPassword(this.loginModel.controls.username.value);
+      sent = answer?.result === true;
+    } catch (error) {
+      this.logger.error('the password reset request failed', error);
+    }
+    this.global.hideSpinner();
+    this.flow.toast(sent ? RESET_SENT : RESET_FAILED);
+    this.sending.set(false);
+  }
+
+  protected backToLogin(): void {
+    void this.flow.open('/login', this.flags);
+  }
+}

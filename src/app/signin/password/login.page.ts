@@ -1,0 +1,151 @@
+import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonInput } from '@ionic/angular';
+import { LoginService } from '../../client/catalogue/login.service';
+import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
+import { SystemBrowser } from '../../platform/system-browser/system-browser';
+import { BUILD_SETTINGS } from '../../shell/state/build-settings';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
+import { isWebAddress } from '../../shell/state/web-address';
+import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
+import { RememberedCredentials } from '../flow/remembered-credentials';
+import { SignInFlow } from '../flow/sign-in-flow.service';
+import { signInNotice } from '../prompts/sign-in-notice';
+import { TestingModePrompt } from '../prompts/testing-mode-prompt';
+import { PasswordSignIn } from './password-sign-in.service';
+import { prefillApplies } from './password-prefill';
+import { FOLDED, QuickLink, toggledFold } from './quick-links';
+import { QuickLinksLoader } from './quick-links-loader.service';
+import { tapOpensTestingMode } from './testing-mode-taps';
+
+const QUICK_LINKS_DELAY_MS = 3000;
+
+/** Signs in a grower whose way of signing in is the password. */
+@Component({
+  selector: 'app-login',
+  imports: [ReactiveFormsModule, IonContent, IonFooter, IonInput, IonButton, IonCheckbox, IonIcon],
+  templateUrl: './login.page.html',
+})
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly login = inject(LoginService);
+  private readonly global = inject(GlobalService);
+  private readonly platform = inject(PhonePlatform);
+  private readonly browser = inject(SystemBrowser);
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly flow = inject(SignInFlow);
+  private readonly signIn = inject(PasswordSignIn);
+  private readonly credentials = inject(RememberedCredentials);
+  private readonly quickLinks = inject(QuickLinksLoader);
+  private readonly testingMode = inject(TestingModePrompt);
+  private readonly logger = inject(Logger);
+
+  isFingerprintAvailable: boolean;
+  isFingerprintRegistered: boolean;
+  readonly device = this.global.device;
+  readonly versionNumber = this.global.versionNumber;
+
+  protected readonly loginModel = new FormGroup({
+    username: new FormControl('', { nonNullable: true }),
+    password: new FormControl('', { nonNullable: true }),
+    rememberMe: new FormControl(false, { nonNullable: true }),
+  });
+  protected readonly hide = signal(true);
+  protected readonly hyperLinkList = signal<QuickLink[]>([]);
+  protected readonly fold = signal(FOLDED);
+  protected readonly notice = signInNotice(new Date().getFullYear());
+
+  private linksTimer: ReturnType<typeof setTimeout> | undefined;
+  private gone = false;
+  private signingIn = false;
+
+  constructor() {
+    const flags = arrivingFlags(inject(Router));
+    this.isFingerprintAvailable = flags.isFingerprintAvailable;
+    this.isFingerprintRegistered = flags.isFingerprintRegistered;
+  }
+
+  ngOnInit(): void {
+    this.loginModel.controls.username.setValue(this.login.loginemail);
+    void this.platform.ready().then(() => this.scheduleQuickLinks());
+    void this.manualLoginFlow();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    clearTimeout(this.linksTimer);
+  }
+
+  /** "Log In", or Return in either field; a second press while one is out is ignored. */
+  async authenticate(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn.authenticate(this.loginModel.getRawValue(), this.flags());
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  protected toggleHide(): void {
+    this.hide.update((hidden) => !hidden);
+  }
+
+  protected async forgotPassword(): Promise<void> {
+    const stored = await this.global.getStorage(this.global.testingModeKey).catch(() => undefined);
+    const isTestingMode = typeof stored === 'string' ? stored : 'false';
+    await this.flow.open('/forgot-password', { ...this.flags(), isTestingMode });
+  }
+
+  protected showHideLinks(): void {
+    this.fold.update(toggledFold);
+  }
+
+  protected openUrl(link: QuickLink): void {
+    if (!isWebAddress(link.linkUrl)) return;
+    this.browser
+      .open(link.linkUrl)
+      .catch((error: unknown) => this.logger.error('opening a quick link failed', error));
+  }
+
+  protected noticeTap(tap: 'single' | 'double'): void {
+    if (tapOpensTestingMode(this.platform.kind(), 'notice', tap)) this.enableTestingMode();
+  }
+
+  protected versionTap(): void {
+    if (tapOpensTestingMode(this.platform.kind(), 'version', 'double')) this.enableTestingMode();
+  }
+
+  private enableTestingMode(): void {
+    this.testingMode
+      .open()
+      .catch((error: unknown) => this.logger.error('the testing-mode prompt failed', error));
+  }
+
+  private scheduleQuickLinks(): void {
+    if (this.gone || this.global.tenantID === this.settings.multiAgribusinessTenantID) return;
+    this.linksTimer = setTimeout(() => void this.loadOutsideHyperlinks(), QUICK_LINKS_DELAY_MS);
+  }
+
+  private async loadOutsideHyperlinks(): Promise<void> {
+    const links = await this.quickLinks.load();
+    if (!this.gone) this.hyperLinkList.set(links);
+  }
+
+  /** The remembered password, unless the grower has started typing meanwhile. */
+  private async manualLoginFlow(): Promise<void> {
+    const stored = await this.credentials.restore();
+    const { password, rememberMe } = this.loginModel.controls;
+    const typing = password.dirty || rememberMe.dirty;
+    if (!prefillApplies(stored, this.login.loginemail, typing)) return;
+    this.loginModel.setValue({ ...stored, rememberMe: true });
+  }
+
+  private flags(): FingerprintFlags {
+    return {
+      isFingerprintAvailable: this.isFingerprintAvailable,
+      isFingerprintRegistered: this.isFingerprintRegistered,
+    };
+  }
+}

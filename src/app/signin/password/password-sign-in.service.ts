@@ -1,0 +1,97 @@
+import { inject, Injectable } from '@angular/core';
+import { LoginService } from '../../client/catalogue/login.service';
+import { hasGrowerRole, SessionRecord } from '../../client/catalogue/session-record';
+import { Connectivity } from '../../platform/connectivity/connectivity';
+import { GlobalService } from '../../shell/state/global.service';
+import { Logger } from '../../shell/logging/logger';
+import { FingerprintFlags } from '../flow/arriving-state';
+import { RememberedCredentials } from '../flow/remembered-credentials';
+import { SignInCompletion } from '../flow/sign-in-completion';
+import { GENERIC_FAILURE } from '../flow/sign-in-failures';
+import { SignInFlow } from '../flow/sign-in-flow.service';
+import { INVALID_PASSWORD, isRealSession, passwordFailure } from './password-answers';
+
+/** What the password screen signs in with. */
+export interface PasswordForm {
+  username: string;
+  password: string;
+  rememberMe: boolean;
+}
+
+/** The password sign-in: Authenticate, the remembered credentials, the tenant, the completion. */
+@Injectable({ providedIn: 'root' })
+export class PasswordSignIn {
+  private readonly login = inject(LoginService);
+  private readonly global = inject(GlobalService);
+  private readonly connectivity = inject(Connectivity);
+  private readonly flow = inject(SignInFlow);
+  private readonly credentials = inject(RememberedCredentials);
+  private readonly completion = inject(SignInCompletion);
+  private readonly logger = inject(Logger);
+
+  /** Signs in; resolves once the sign-in has ended, either way. Never rejects. */
+  async authenticate(form: PasswordForm, flags: FingerprintFlags): Promise<void> {
+    this.logger.conceal(form.password);
+    this.global.showSpinner();
+    let answer: SessionRecord;
+    try {
+      const reply: unknown = await this.login.AuthenticateUser(form.username, form.password);
+      if (!isRealSession(reply)) throw new TypeError('the answer is no session');
+      answer = reply;
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    this.logger.conceal(answer.SessionID);
+    this.credentials.store(form.rememberMe, form);
+    this.global.SessionID = answer.SessionID;
+    const context = { ...flags, userName: form.username, password: form.password };
+    try {
+      const member = hasGrowerRole(answer);
+      const step = await this.flow.tenantAfterSignIn(answer, answer.Tenants, member);
+      if (step.kind === 'refused') {
+        this.global.hideSpinner();
+        this.flow.toast(INVALID_PASSWORD, 'danger');
+      } else if (step.kind === 'complete') {
+        await this.completion.loginComplete('password', answer, step.tenant, context);
+      } else {
+        await this.chooseAgribusiness(answer, context);
+      }
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private async chooseAgribusiness(
+    answer: SessionRecord,
+    context: FingerprintFlags & { userName: string; password: string },
+  ): Promise<void> {
+    const choice = await this.flow.chooseAgribusiness(answer.SessionID);
+    if (choice.kind === 'no-agribusiness') this.flow.toast(INVALID_PASSWORD, 'danger');
+    if (choice.kind === 'list-failed')
+      this.quietFailure('listing the agribusinesses', choice.error);
+    if (choice.kind !== 'chosen') return;
+    this.global.showSpinner();
+    try {
+      await this.flow.switchTenant(answer.SessionID, choice.tenant);
+    } catch (error) {
+      this.global.hideSpinner();
+      this.quietFailure('choosing the agribusiness', error);
+      return;
+    }
+    await this.completion.loginComplete('password', answer, choice.tenant, context);
+  }
+
+  private fail(error: unknown): void {
+    this.global.hideSpinner();
+    const { message, danger } = passwordFailure(error, this.connectivity.isOnline());
+    if (!danger) this.logger.error('the password sign-in failed', error);
+    this.flow.toast(message, danger ? 'danger' : undefined);
+  }
+
+  /** The grower still learns that the step failed; the details go to the diagnostics. */
+  private quietFailure(step: string, error: unknown): void {
+    this.logger.error(`${step} failed`, error);
+    this.flow.toast(GENERIC_FAILURE);
+  }
+}
