@@ -14,6 +14,7 @@ export default tseslint.config(
       'ios/**',
       'test-results/**',
       'playwright-report/**',
+      'bench/out/**',
       'src/app/shell/state/build-settings.generated.ts',
       'src/app/shell/ui/theme-palette.generated.ts',
       'src/index.generated.html',
@@ -36,6 +37,7 @@ export default tseslint.config(
           // default project's file limit.
           allowDefaultProject: ['capacitor.config.ts', 'playwright.config.ts'],
           defaultProject: 'tsconfig.tools.json',
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
         },
         tsconfigRootDir: import.meta.dirname,
       },
@@ -70,6 +72,21 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      // Through the barrel, the bundler hoists every Ionic component any screen uses into the
+      // first screen's bundle; the per-component entry points keep each with its screen.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@ionic/angular']",
+          message:
+            "Import from the entry point of the component or controller, e.g. '@ionic/angular/ion-button'.",
+        },
+      ],
     },
   },
   ...layerConfigs,

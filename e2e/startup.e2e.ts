@@ -56,7 +56,10 @@ test('the e-mail entry screen shows while the settings file is still loading', a
     page.locator('app-login-email').getByText('Please enter your email below'),
   ).toBeVisible();
   await expect(page.locator('app-login-email').getByRole('button', { name: 'NEXT' })).toBeVisible();
-  expect([requested, answered]).toEqual([true, false]);
+  // The read starts once the screen is drawn, and the screen does not wait for its answer.
+  await expect.poll(() => requested).toBe(true);
+  expect(answered).toBe(false);
+  await expect(page.locator('app-login-email').getByRole('button', { name: 'NEXT' })).toBeEnabled();
   release();
   await expect.poll(() => answered).toBe(true);
 });

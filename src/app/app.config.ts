@@ -5,16 +5,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import {
-  PreloadAllModules,
-  provideRouter,
-  RouteReuseStrategy,
-  withPreloading,
-} from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PlatformSettings } from './platform/platform-settings';
 import { providePlatform } from './platform/provide-platform';
 import { routes } from './shell/root/app.routes';
+import { PreloadWhenIdle } from './shell/root/preload-when-idle';
 import { Logger } from './shell/logging/logger';
 import { BUILD_SETTINGS } from './shell/state/build-settings';
 
@@ -43,7 +40,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(PreloadWhenIdle)),
     provideHttpClient(withFetch()),
     providePlatform(platformSettings),
   ],

@@ -1,29 +1,44 @@
 import { inject, Provider } from '@angular/core';
 import { PLATFORM_SETTINGS } from './platform-settings';
 import { PushMessaging } from './push-messaging/push-messaging';
-import { NativePushMessaging } from './push-messaging/push-messaging.native';
-import { WebPushMessaging } from './push-messaging/push-messaging.web';
+import { LazyPushMessaging } from './push-messaging/push-messaging.lazy';
 import { RealtimeDatabase } from './realtime-database/realtime-database';
-import { FirebaseRealtimeDatabase } from './realtime-database/realtime-database.native';
-import { WebRealtimeDatabase } from './realtime-database/realtime-database.web';
+import { LazyRealtimeDatabase } from './realtime-database/realtime-database.lazy';
 
-/** Push messaging and the realtime database: Firebase on the phone, the build's stand-ins on the web. */
+/**
+ * Push messaging and the realtime database: Firebase on the phone, the build's stand-ins on the
+ * web; each adapter's code is fetched at its first use.
+ */
 export function pushPlatformProviders(native: boolean): Provider[] {
   return [
     {
       provide: PushMessaging,
       useFactory: () => {
-        if (native) return new NativePushMessaging();
         const { pushHubURL, reportError } = inject(PLATFORM_SETTINGS);
-        return new WebPushMessaging(pushHubURL, reportError);
+        return new LazyPushMessaging(async () => {
+          if (native)
+            return new (
+              await import('./push-messaging/push-messaging.native')
+            ).NativePushMessaging();
+          const { WebPushMessaging } = await import('./push-messaging/push-messaging.web');
+          return new WebPushMessaging(pushHubURL, reportError);
+        });
       },
     },
     {
       provide: RealtimeDatabase,
       useFactory: () => {
         const { firebase } = inject(PLATFORM_SETTINGS);
-        if (!native) return new WebRealtimeDatabase(firebase.databaseURL ?? '');
-        return new FirebaseRealtimeDatabase(firebase);
+        return new LazyRealtimeDatabase(async () => {
+          if (!native) {
+            const { WebRealtimeDatabase } =
+              await import('./realtime-database/realtime-database.web');
+            return new WebRealtimeDatabase(firebase.databaseURL ?? '');
+          }
+          const { FirebaseRealtimeDatabase } =
+            await import('./realtime-database/realtime-database.native');
+          return new FirebaseRealtimeDatabase(firebase);
+        });
       },
     },
   ];

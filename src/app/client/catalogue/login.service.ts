@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { HttpTransport } from '../../platform/http-transport/http-transport';
 import { autoLoginAddress, storedText } from './auto-login-address';
 import { AppSettings } from '../../shell/state/app-settings';
@@ -7,6 +7,7 @@ import { BUILD_SETTINGS } from '../../shell/state/build-settings';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { NavigationState } from '../../shell/state/navigation-state';
+import { OverlayControllers } from '../../shell/ui/overlay-controllers';
 import { CommandTransport } from '../transport/command-transport';
 import { COMMAND_TEXTS as T, ContractFormRequest, SignUpForm } from './command-texts';
 import { PortalHandOver } from './portal-hand-over';
@@ -22,7 +23,7 @@ export class LoginService {
   private readonly global = inject(GlobalService);
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly http = inject(HttpTransport);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly logger = inject(Logger);
   private readonly handOver = inject(PortalHandOver);
   // Resolved when first needed: the command operations never navigate.
@@ -304,7 +305,8 @@ export class LoginService {
       return parsed as AppSettings;
     } catch (error) {
       this.logger.error('settings file', error);
-      const alert = await this.alerts.create({
+      const alerts = await this.overlays.alert();
+      const alert = await alerts.create({
         message: 'failed loading json data',
         buttons: ['OK'],
       });

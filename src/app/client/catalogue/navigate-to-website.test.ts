@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CredentialStore } from '../../platform/credential-store/credential-store';
 import { HttpTransport } from '../../platform/http-transport/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';

@@ -99,8 +99,14 @@ describe('address per call', () => {
         sharedAddress: true,
         command: () => 'P|M',
       });
-    expect(await failureOf(shared())).toMatchObject({ status: 0 });
+    // Without an address the store is not even opened: that stays off the first screen's path.
+    store.failing = true; // a storage read would fail differently
+    expect(await failureOf(shared())).toMatchObject({
+      status: 0,
+      message: 'no server address is active yet',
+    });
     expect(http.sent).toHaveLength(0);
+    store.failing = false;
     global.harvellaURL = 'https://replica.test/';
     store.values.set('harvella_isTestingMode', 'QRX');
     await shared();

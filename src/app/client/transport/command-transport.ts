@@ -57,10 +57,12 @@ export class CommandTransport {
       if (error instanceof SeparatorError) throw new RequestFailure(0, null, error.message);
       throw error;
     }
+    // Before the start-up activation there is no shared address: fail without touching the store.
+    if (operation.sharedAddress && this.global.harvellaURL === '') throw noAddressYet();
     const environmentValue = await this.global.getStorage(this.global.testingModeKey);
     this.useEnvironment(environmentValue);
     const base = operation.sharedAddress ? this.global.harvellaURL : this.baseAddress;
-    if (base === '') throw new RequestFailure(0, null, 'no server address is active yet');
+    if (base === '') throw noAddressYet();
     const command = operation.command({ base: this.baseAddress, environmentValue });
     const envelope = commandEnvelope(
       operation.shape,
@@ -122,6 +124,10 @@ export class CommandTransport {
     const answer = format === 'text' ? text : parseJsonAnswer(text, status);
     return classify(answer, answerClass) as T;
   }
+}
+
+function noAddressYet(): RequestFailure {
+  return new RequestFailure(0, null, 'no server address is active yet');
 }
 
 function parseJsonAnswer(text: string, status: number): unknown {

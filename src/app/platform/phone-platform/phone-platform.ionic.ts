@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { BackButtonHandler, PhoneKind, PhonePlatform } from './phone-platform';
 

@@ -1,5 +1,5 @@
 import { afterNextRender, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { PortalLoad } from './portal-load';
 
 /** What the grower reads when the portal could not be loaded. */

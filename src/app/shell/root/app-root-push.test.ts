@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
@@ -10,11 +10,14 @@ import { FakeRealtimeDatabase } from '../../platform/realtime-database/fake-real
 import { PushMessaging } from '../../platform/push-messaging/push-messaging';
 import { FakePushMessaging } from '../../platform/push-messaging/fake-push-messaging';
 import { AppRoot } from './app-root';
+import { startUpProviders } from './testing/start-up-providers';
 import { GlobalService } from '../state/global.service';
 import { FakeOverlays } from '../testing/fake-overlays';
 import { setUpShell } from '../testing/provide-test-shell';
 import { afterQueuedWork, waitForEffect } from '../testing/wait-for-effect';
 import { PushService } from '../../push/topics/push.service';
+import { Logger } from '../logging/logger';
+import { LaterStartUpSteps } from './later-start-up-steps';
 
 let overlays: FakeOverlays;
 
@@ -23,6 +26,7 @@ beforeEach(() => {
     providers: [
       { provide: NavController, useValue: { back: vi.fn() } },
       { provide: Router, useValue: { url: '/loginemail' } },
+      ...startUpProviders(),
     ],
   });
 });
@@ -49,17 +53,34 @@ describe('the root screen and push', () => {
     expect(root.token).toBe('fake-device-token');
   });
 
-  it("listens to the feed from its creation and answers the grower's own signal", async () => {
+  it("listens to the feed once the first screen is up and answers the grower's own signal", async () => {
     const database = TestBed.inject(RealtimeDatabase) as FakeRealtimeDatabase;
     TestBed.inject(GlobalService).UserID = 'U-7';
     const refresh = vi.spyOn(TestBed.inject(PushService), 'getGrowerNotifications');
     refresh.mockResolvedValue(undefined);
     TestBed.runInInjectionContext(() => new AppRoot());
-    expect(database.listenerCount('selectedPrefrencesChanged')).toBe(1);
+    // Before the platform is ready: the feed does not wait for it.
+    await vi.waitFor(() => expect(database.listenerCount('selectedPrefrencesChanged')).toBe(1));
     database.write('selectedPrefrencesChanged', [
       { name: 'U-7', value: { title: 'U-7', timeStamp: Date.now() } },
     ]);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  });
+
+  it('push code that cannot load is logged; the other start-up steps still run', async () => {
+    const lines: string[] = [];
+    TestBed.inject(Logger).redirect((line) => lines.push(line));
+    vi.spyOn(TestBed.inject(LaterStartUpSteps), 'push').mockRejectedValue(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    const settings = vi.spyOn(TestBed.inject(LoginService), 'getSettings');
+    TestBed.runInInjectionContext(() => new AppRoot());
+    (TestBed.inject(PhonePlatform) as FakePhonePlatform).becomeReady();
+    await vi.waitFor(() => expect(settings).toHaveBeenCalled());
+    await vi.waitFor(() =>
+      expect(TestBed.inject(GlobalService).harvellaURL).toBe('https://production.test/'),
+    );
+    expect(lines.join('\n')).toContain('push set-up failed');
   });
 
   it('shows a notification that arrives while the app is open, at the top, without navigating', async () => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppSwitcherPrivacy } from '../../platform/app-switcher-privacy/app-switcher-privacy';
 import { FakeAppSwitcherPrivacy } from '../../platform/app-switcher-privacy/fake-app-switcher-privacy';
 import { HttpFailure, HttpTransport } from '../../platform/http-transport/http-transport';
@@ -10,6 +10,7 @@ import { FakeHttpTransport } from '../../platform/http-transport/fake-http-trans
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
 import { AppRoot } from './app-root';
+import { startUpProviders } from './testing/start-up-providers';
 import { backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
 import { FakeOverlays } from '../testing/fake-overlays';
@@ -41,6 +42,7 @@ beforeEach(() => {
     providers: [
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },
+      ...startUpProviders(),
     ],
   });
   platform = TestBed.inject(PhonePlatform) as FakePhonePlatform;

@@ -1,12 +1,18 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
 import { AppSwitcherPrivacy } from '../../platform/app-switcher-privacy/app-switcher-privacy';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
-import { PushNotification } from '../../platform/push-messaging/push-messaging';
+import type { PushNotification } from '../../platform/push-messaging/push-messaging';
 import { FOREGROUND_NOTICE_MS, foregroundNotice } from '../../push/foreground/foreground-notice';
-import { PushService } from '../../push/topics/push.service';
+import { FIRST_SCREEN_DRAWN } from './first-screen-drawn';
+import { LaterStartUpSteps } from './later-start-up-steps';
+import { whenIdle } from './preload-when-idle';
+import { OverlayControllers } from '../ui/overlay-controllers';
+import { LaterSignInSteps } from '../../signin/flow/later-sign-in-steps';
 import { AppSettings, setGlobalSettings } from '../state/app-settings';
 import { BACK_RULE_PRIORITY, backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
@@ -33,7 +39,10 @@ export class AppRoot {
   private readonly logger = inject(Logger);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly push = inject(PushService);
+  private readonly firstScreenDrawn = inject(FIRST_SCREEN_DRAWN);
+  private readonly push = inject(LaterStartUpSteps).push;
+  private readonly overlays = inject(OverlayControllers);
+  private readonly signInSteps = inject(LaterSignInSteps);
   private readonly privacy = inject(AppSwitcherPrivacy);
 
   appSettings: AppSettings | undefined;
@@ -42,17 +51,34 @@ export class AppRoot {
 
   constructor() {
     void this.initializeApp();
-    this.push.startPreferenceFeed(() => this.getGrowerNotifications());
+    void this.firstScreenDrawn
+      .then(() => this.push())
+      .then(
+        (push) => push.startPreferenceFeed(() => this.getGrowerNotifications()),
+        (error: unknown) => this.logger.error('the preference feed could not start', error),
+      );
     this.installBackButtonRule();
+    void this.firstScreenDrawn.then(whenIdle).then(() => {
+      this.overlays.prefetch();
+      this.signInSteps.prefetch();
+    });
   }
 
+  /** The start-up steps, in their order, once the platform is ready and the first screen is up. */
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    await this.firstScreenDrawn;
     this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
     // The portal shows balances and contracts: keep them out of the app switcher.
     this.privacy.enable().catch((error: unknown) => this.logger.error('privacy screen', error));
     this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
-    void this.push.setupPush(
+    // The push code is fetched while the store opens; the settings read waits for it to start
+    // the push set-up first, as the order of the start-up steps has it.
+    const push = await this.push().catch((error: unknown) => {
+      this.logger.error('push set-up failed', error);
+      return undefined;
+    });
+    void push?.setupPush(
       (token) => (this.token = token),
       (notification) => this.showNotification(notification),
     );
@@ -75,8 +101,8 @@ export class AppRoot {
       .catch((error: unknown) => this.logger.error('notification toast', error));
   }
 
-  getGrowerNotifications(): Promise<void> {
-    return this.push.getGrowerNotifications();
+  async getGrowerNotifications(): Promise<void> {
+    return (await this.push()).getGrowerNotifications();
   }
 
   activateTestingMode(value: string): void {

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { COLD_START_FALLBACK } from './cold-start-fallback';
+import { LoginEmailPage } from '../../signin/email/login-email.page';
 
 /**
  * An in-app navigation to an address outside this table fails and the current screen stays;
@@ -7,11 +8,8 @@ import { COLD_START_FALLBACK } from './cold-start-fallback';
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'loginemail', pathMatch: 'full' },
-  {
-    path: 'loginemail',
-    loadComponent: () =>
-      import('../../signin/email/login-email.page').then((m) => m.LoginEmailPage),
-  },
+  // The first screen comes with the main bundle: no second round trip before it shows.
+  { path: 'loginemail', component: LoginEmailPage },
   {
     path: 'loginoption',
     loadComponent: () =>

@@ -1,8 +1,9 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { CredentialStore } from '../../platform/credential-store/credential-store';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
 import { AGRIBUSINESS_MODAL_TITLE, type AgribusinessChoice } from '../ui/agribusiness-choice';
+import { loadOnFirstUse } from '../ui/load-on-first-use';
+import { OverlayControllers } from '../ui/overlay-controllers';
 import { BUILD_SETTINGS } from './build-settings';
 import { baseAddressOf } from './environment';
 import { Logger } from '../logging/logger';
@@ -26,9 +27,11 @@ export class GlobalService {
   private readonly credentials = inject(CredentialStore);
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly logger = inject(Logger);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
+  // Loaded on first use: the chooser is not on the first screen's path.
+  private readonly chooser = loadOnFirstUse(() =>
+    import('../ui/agribusiness-modal').then((m) => m.AgribusinessModal),
+  );
 
   // Every value a screen may show is a signal behind a plain accessor: callers read and assign
   // as before, and templates that read it re-render when it changes (the app is zoneless).
@@ -41,6 +44,7 @@ export class GlobalService {
   private readonly sessionIDValue = signal('');
   private readonly isDashboardPageValue = signal(false);
   private readonly harvellaURLValue = signal('');
+  private readonly addressWaiters: (() => void)[] = [];
 
   readonly themeColor = '009f8d';
   readonly appTextColor = 'fffff';
@@ -106,6 +110,13 @@ export class GlobalService {
   }
   set harvellaURL(value: string) {
     this.harvellaURLValue.set(value);
+    if (value !== '') for (const active of this.addressWaiters.splice(0)) active();
+  }
+
+  /** Resolves once a server address is active (at once when one already is). */
+  whenAddressActive(): Promise<void> {
+    if (this.harvellaURL !== '') return Promise.resolve();
+    return new Promise((resolve) => this.addressWaiters.push(resolve));
   }
 
   readonly testingModeKey = TESTING_MODE_KEY;
@@ -116,11 +127,10 @@ export class GlobalService {
 
   /** Overlays in the order shown; each entry settles to the overlay once it is on screen. */
   private readonly spinners: Promise<HTMLIonLoadingElement | undefined>[] = [];
+  /** Every spinner asked for and not yet gone: coming up, on screen or fading out. */
+  private readonly spinnersAlive = new Set<Promise<void>>();
 
-  constructor() {
-    void this.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
-  }
-
+  /** Opens the store; every read and write opens it too, so nothing needs to wait for this. */
   prepareStorage(): Promise<void> {
     return this.store.create();
   }
@@ -167,13 +177,20 @@ export class GlobalService {
     position: ToastPosition = 'bottom',
     color?: string,
   ): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position, color });
-    await toast.present();
+    try {
+      const toasts = await this.overlays.toast();
+      const toast = await toasts.create({ message, duration, position, color });
+      await toast.present();
+    } catch (error) {
+      // Callers do not wait for their messages; one that cannot be shown is at least logged.
+      this.logger.error('a message could not be shown', error);
+    }
   }
 
   showSpinner(message = 'Please wait...', spinner: 'lines' = 'lines'): void {
-    const shown = this.loadings
-      .create({ message, spinner })
+    const shown = this.overlays
+      .loading()
+      .then((loadings) => loadings.create({ message, spinner }))
       .then(async (loading) => {
         await loading.present();
         return loading;
@@ -183,6 +200,23 @@ export class GlobalService {
         return undefined;
       });
     this.spinners.push(shown);
+    const alive = shown
+      .then((loading) => loading?.onDidDismiss())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
+    this.spinnersAlive.add(alive);
+    void alive.then(() => this.spinnersAlive.delete(alive));
+  }
+
+  /**
+   * Resolves once no spinner is coming up, on screen or fading out. Ionic gives the screen back
+   * to assistive technology only when the last overlay closes, and a spinner whose code is still
+   * loading would come up over a prompt opened meanwhile: prompts wait for this first.
+   */
+  async spinnersGone(): Promise<void> {
+    while (this.spinnersAlive.size > 0) await Promise.all(this.spinnersAlive);
   }
 
   hideSpinner(): void {
@@ -192,10 +226,9 @@ export class GlobalService {
 
   /** Opens the agribusiness chooser; resolves with the choice, or undefined on Cancel. */
   async presentModal(itemList: string): Promise<AgribusinessChoice | undefined> {
-    // Loaded on first use: the chooser is not on the first screen's path.
-    const { AgribusinessModal } = await import('../ui/agribusiness-modal');
-    const modal = await this.modals.create({
-      component: AgribusinessModal,
+    const [component, modals] = await Promise.all([this.chooser(), this.overlays.modal()]);
+    const modal = await modals.create({
+      component,
       componentProps: { itemList, deviceKind: this.device },
       // The dialog sits in the modal's shadow tree, out of reach of the title's id.
       htmlAttributes: { 'aria-label': AGRIBUSINESS_MODAL_TITLE },

@@ -1,10 +1,9 @@
-import { Provider } from '@angular/core';
-import {
-  AlertController,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { inject, Injector, Provider } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { OverlayControllers } from '../ui/overlay-controllers';
 
 export interface ShownToast {
   message: string;
@@ -40,12 +39,16 @@ export class FakeOverlays {
   readonly loadingController = {
     create: async (options: { message?: string }) => {
       const entry = { message: options.message, dismissed: false };
+      let gone!: () => void;
+      const dismissal = new Promise<void>((resolve) => (gone = resolve));
       return {
         present: async () => void this.spinners.push(entry),
         dismiss: async () => {
           entry.dismissed = true;
+          gone();
           return true;
         },
+        onDidDismiss: () => dismissal,
       };
     },
   };
@@ -88,6 +91,20 @@ export class FakeOverlays {
       { provide: LoadingController, useValue: this.loadingController },
       { provide: AlertController, useValue: this.alertController },
       { provide: ModalController, useValue: this.modalController },
+      // The controllers without their chunk fetch; whatever the test provides for each.
+      {
+        provide: OverlayControllers,
+        useFactory: () => {
+          const injector = inject(Injector);
+          return {
+            toast: async () => injector.get(ToastController),
+            loading: async () => injector.get(LoadingController),
+            alert: async () => injector.get(AlertController),
+            modal: async () => injector.get(ModalController),
+            prefetch: () => undefined,
+          };
+        },
+      },
     ];
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { parseAgribusinessList } from './agribusiness-choice';
 import { AgribusinessModal } from './agribusiness-modal';
 import { setUpShell } from '../testing/provide-test-shell';

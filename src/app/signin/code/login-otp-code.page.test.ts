@@ -225,7 +225,7 @@ describe('RESEND CODE', () => {
     expect(bed.sent('SendOTP')).toEqual([
       `Account|SendOTP|${target}|UserID=U-7|CustomerID=app-tenant|Resend=true`,
     ]);
-    expect(bed.toasts()).toEqual([toast]);
+    await vi.waitFor(() => expect(bed.toasts()).toEqual([toast]));
     expect(bed.overlays.spinners).toEqual([]);
   });
 
@@ -237,7 +237,7 @@ describe('RESEND CODE', () => {
     bed.replies.set('SendOTP', reply);
     const page = await showPage('phone');
     await page.resend();
-    expect(bed.toasts()).toEqual([toast]);
+    await vi.waitFor(() => expect(bed.toasts()).toEqual([toast]));
     expect(texts(page)).toEqual([SMS_TEXT, 'Send Code to email']);
   });
 });
@@ -254,7 +254,7 @@ describe('the channel link', () => {
       'Account|SendOTP|email=sam%40x.test|UserID=U-7|CustomerID=app-tenant|Resend=false',
     ]);
     expect(texts(page)).toEqual([EMAIL_TEXT, 'Send Code to phone']);
-    expect(bed.toasts()).toEqual([toast]);
+    await vi.waitFor(() => expect(bed.toasts()).toEqual([toast]));
   });
 
   it.each([
@@ -277,7 +277,7 @@ describe('the channel link', () => {
         'Account|SendOTP|phone=+1 (555) 010-0104|UserID=U-7|CustomerID=app-tenant|Resend=false',
       ]);
       expect(texts(page)).toEqual(shown);
-      expect(bed.toasts()).toEqual([toast]);
+      await vi.waitFor(() => expect(bed.toasts()).toEqual([toast]));
       await logIn(page);
       expect(bed.sent('SaveUserLoginMethod')[0]).toContain(`Preference=${saved}|isSMSConsent=true`);
     },

@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-transport/http-transport';
+import { LaterSignInSteps } from '../flow/later-sign-in-steps';
 import { LoginEmailPage } from './login-email.page';
 import { encrypted, refusal, SignInBed, sessionRecord } from '../testing/sign-in-test-bed';
 
@@ -124,6 +126,21 @@ describe('the sign-up link', () => {
     await vi.waitFor(() => expect(page['showSignupLink']()).toBe(false));
   });
 
+  it('on a phone slower than the start-up activation, the 500 ms request waits for the address', async () => {
+    bed.replies.set('GetCustomerSiteConfiguration', SIGNUP_ALLOWED);
+    bed.global.harvellaURL = '';
+    const page = bed.create(LoginEmailPage);
+    page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(500);
+    // No address is active yet: neither request can go out.
+    expect(bed.sent('GetCustomerSiteConfiguration')).toEqual([]);
+    bed.global.setHarvellaURL('PRODUCTION');
+    await vi.waitFor(() => expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1));
+    await vi.waitFor(() => expect(page['showSignupLink']()).toBe(true));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1);
+  });
+
   it('opens the sign-up screen with the flags and the environment read', async () => {
     bed.navigationState = { isFingerprintAvailable: true };
     const page = await showPage();
@@ -177,4 +194,37 @@ describe('returning to the screen', () => {
     expect(page.isFingerprintRegistered).toBe(true);
     expect(bed.commands()).toHaveLength(requests);
   });
+});
+
+describe('a later step whose code cannot load', () => {
+  const unloadable = () => new TypeError('Failed to fetch dynamically imported module');
+
+  it.each([
+    ['emailCheck', (page: LoginEmailPage) => submit(page)],
+    ['flow', (page: LoginEmailPage) => page['signUp']()],
+    ['testingMode', (page: LoginEmailPage) => page['enableTestingMode']()],
+  ] as const)(
+    '%s: the grower is told the connection failed; nothing is sent or opened',
+    async (step, act) => {
+      vi.spyOn(TestBed.inject(LaterSignInSteps), step).mockRejectedValue(unloadable());
+      const page = await showPage();
+      const before = bed.commands().length;
+      await act(page);
+      await vi.waitFor(() =>
+        expect(bed.overlays.toasts).toEqual([
+          {
+            message: 'Connection is unstable at this point, please try again later.',
+            duration: 5000,
+            position: 'bottom',
+            color: 'danger',
+          },
+        ]),
+      );
+      expect(bed.commands()).toHaveLength(before);
+      expect(bed.navigations).toEqual([]);
+      expect(bed.overlays.alerts).toEqual([]);
+      expect(bed.overlays.visibleSpinners()).toBe(0);
+      expect(bed.lines.join('\n')).toContain('a sign-in step could not load');
+    },
+  );
 });

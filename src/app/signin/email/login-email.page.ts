@@ -1,17 +1,19 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
 import { LoginService } from '../../client/catalogue/login.service';
 import { TextStore } from '../../platform/text-store/text-store';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { LAST_LOGIN_EMAIL_KEY, SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
-import { EmailCheckFlow } from '../flow/email-check-flow.service';
-import { SignInFlow } from '../flow/sign-in-flow.service';
+import { LaterSignInSteps } from '../flow/later-sign-in-steps';
+import { LOST_CONNECTION } from '../flow/sign-in-failures';
 import { signInNotice } from '../prompts/sign-in-notice';
-import { TestingModePrompt } from '../prompts/testing-mode-prompt';
 import { EMAIL_VALIDATORS, emailMark } from './email-field';
 import { allowedSignupSettings } from './signup-preference';
 
@@ -28,9 +30,7 @@ export class LoginEmailPage implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
   private readonly textStore = inject(TextStore);
-  private readonly emailCheck = inject(EmailCheckFlow);
-  private readonly flow = inject(SignInFlow);
-  private readonly testingMode = inject(TestingModePrompt);
+  private readonly steps = inject(LaterSignInSteps);
   private readonly logger = inject(Logger);
 
   isFingerprintAvailable = false;
@@ -60,7 +60,12 @@ export class LoginEmailPage implements OnInit {
   ngOnInit(): void {
     this.firstShown = true;
     void this.prefillLastEmail();
-    setTimeout(() => void this.handleSignupPreference(), SIGNUP_RETRY_MS);
+    // On a slow phone the start-up activation may not have set the address yet; without one
+    // the request could not go out, and nothing else would ask before an environment switch.
+    setTimeout(
+      () => void this.global.whenAddressActive().then(() => this.handleSignupPreference()),
+      SIGNUP_RETRY_MS,
+    );
   }
 
   /** A return to this screen keeps its fields; only the fingerprint flags come anew. */
@@ -79,7 +84,12 @@ export class LoginEmailPage implements OnInit {
       this.signupForm.markAllAsDirty();
       return;
     }
-    const outcome = await this.emailCheck.check(this.signupForm.controls.email.value, this.flags());
+    const emailCheck = await this.steps.emailCheck().catch((error: unknown) => {
+      this.couldNotLoad(error);
+      return undefined;
+    });
+    if (!emailCheck) return;
+    const outcome = await emailCheck.check(this.signupForm.controls.email.value, this.flags());
     this.phoneOtp = outcome.preference === 'phone';
     if (outcome.environment !== undefined) this.isTestingMode = outcome.environment;
   }
@@ -101,13 +111,26 @@ export class LoginEmailPage implements OnInit {
 
   protected signUp(): void {
     const state = { ...this.flags(), isTestingMode: this.isTestingMode };
-    void this.flow.open('/signup', state);
+    this.steps.flow().then(
+      (flow) => flow.open('/signup', state),
+      (error: unknown) => this.couldNotLoad(error),
+    );
   }
 
   protected enableTestingMode(): void {
-    this.testingMode
-      .open(() => void this.handleSignupPreference())
-      .catch((error: unknown) => this.logger.error('the testing-mode prompt failed', error));
+    this.steps.testingMode().then(
+      (prompt) =>
+        prompt
+          .open(() => void this.handleSignupPreference())
+          .catch((error: unknown) => this.logger.error('the testing-mode prompt failed', error)),
+      (error: unknown) => this.couldNotLoad(error),
+    );
+  }
+
+  /** The code of a later step could not be fetched: in the web build, a dropped connection. */
+  private couldNotLoad(error: unknown): void {
+    this.logger.error('a sign-in step could not load', error);
+    void this.global.presentToast(LOST_CONNECTION, 5000, 'bottom', 'danger');
   }
 
   private async prefillLastEmail(): Promise<void> {

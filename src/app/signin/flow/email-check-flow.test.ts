@@ -7,6 +7,7 @@ import {
   sessionRecord,
   unreachable,
 } from '../testing/sign-in-test-bed';
+import { OverlayControllers } from '../../shell/ui/overlay-controllers';
 import { EmailCheckFlow } from './email-check-flow.service';
 import { FingerprintFlags } from './arriving-state';
 
@@ -125,6 +126,36 @@ describe('the sign-in preference', () => {
     ]);
     expect(bed.toasts()).toEqual(['Success! Please check your phone.']);
     expect(bed.navigations).toMatchObject([{ url: '/loginotpcode', query: 'phone' }]);
+  });
+
+  it('the consent prompt waits for a spinner whose code is still loading', async () => {
+    bed.replies.set('UserLoginMethod', { Preferences: 'phone', IsSMSConsent: false });
+    const alertsUnderSpinners: number[] = [];
+    bed.onSpinnerShown = (openAlerts) => alertsUnderSpinners.push(openAlerts);
+    let loaded!: () => void;
+    bed.spinnerCode = new Promise((resolve) => (loaded = resolve));
+    const accepted = check();
+    await vi.waitFor(() => expect(bed.spinnerWaits).toBe(1));
+    loaded();
+    await vi.waitFor(() => expect(bed.overlays.alerts).toHaveLength(1));
+    expect(bed.overlays.visibleSpinners()).toBe(0);
+    // The spinner came and went before the prompt: never on top of it.
+    expect(alertsUnderSpinners).toEqual([0]);
+    await bed.overlays.tapAlertButton('Yes');
+    await accepted;
+    expect(bed.sent('SendOTP')).toHaveLength(1);
+  });
+
+  it('a consent prompt whose code cannot load says so; nothing is sent', async () => {
+    bed.replies.set('UserLoginMethod', { Preferences: 'phone', IsSMSConsent: false });
+    vi.spyOn(TestBed.inject(OverlayControllers), 'alert').mockRejectedValue(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    await check();
+    await vi.waitFor(() => expect(bed.toasts()).toEqual([UNEXPECTED]));
+    expect(bed.sent('SendOTP')).toEqual([]);
+    expect(bed.overlays.visibleSpinners()).toBe(0);
+    expect(bed.lines.join('\n')).toContain('the SMS consent prompt could not be shown');
   });
 });
 
@@ -257,7 +288,7 @@ describe('failures', () => {
   ])('%s of the e-mail check: one toast, no spinner, nothing opened', async (_c, reply, toast) => {
     bed.replies.set('ValidateEmailWeb', reply);
     expect(await check()).toEqual({});
-    expect(bed.toasts()).toEqual([toast]);
+    await vi.waitFor(() => expect(bed.toasts()).toEqual([toast]));
     expect(bed.navigations).toEqual([]);
     await vi.waitFor(() => expect(bed.overlays.visibleSpinners()).toBe(0));
   });
@@ -266,14 +297,16 @@ describe('failures', () => {
     bed.connectivity.setOnline(false);
     bed.replies.set('ValidateEmailWeb', new HttpFailure(503, null, 'unavailable'));
     await check();
-    expect(bed.overlays.toasts).toEqual([
-      {
-        message: 'Connection is unstable at this point, please try again later.',
-        duration: 5000,
-        position: 'bottom',
-        color: 'danger',
-      },
-    ]);
+    await vi.waitFor(() =>
+      expect(bed.overlays.toasts).toEqual([
+        {
+          message: 'Connection is unstable at this point, please try again later.',
+          duration: 5000,
+          position: 'bottom',
+          color: 'danger',
+        },
+      ]),
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
 import { PortalHandOver, PortalSignIn } from '../../client/catalogue/portal-hand-over';
 import { SessionRecord } from '../../client/catalogue/session-record';

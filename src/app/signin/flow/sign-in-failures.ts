@@ -1,5 +1,8 @@
 import { failureMessage, isRequestFailure } from '../../client/transport/request-failure';
 
+/** What the sign-in screens say for a lost connection. */
+export const LOST_CONNECTION = 'Connection is unstable at this point, please try again later.';
+
 /** What the sign-in screens say for a failure that is neither a refusal nor a lost connection. */
 export const GENERIC_FAILURE = 'There was an error trying to submit your form.';
 
@@ -22,6 +25,3 @@ export function isLostConnection(failure: unknown, online: boolean): boolean {
   if (failure instanceof Error && failure.message.includes('Network Error')) return true;
   return isRequestFailure(failure) && failure.status === 0;
 }
-
-/** What the sign-in screens say when no answer came. */
-export const LOST_CONNECTION = 'Connection is unstable at this point, please try again later.';

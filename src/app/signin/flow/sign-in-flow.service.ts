@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
 import { SessionRecord } from '../../client/catalogue/session-record';
 import { BUILD_SETTINGS } from '../../shell/state/build-settings';
@@ -7,7 +7,7 @@ import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { ChannelQuery, NavigationState } from '../../shell/state/navigation-state';
 import { FingerprintFlags } from './arriving-state';
-import { spinnerGone } from './spinner-gone';
+import { GENERIC_FAILURE } from './sign-in-failures';
 import { choosesAgribusiness, signInTenantDecision } from './tenant-decisions';
 
 const TOAST_MS = 5000;
@@ -38,7 +38,6 @@ export class SignInFlow {
   private readonly global = inject(GlobalService);
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly nav = inject(NavController);
-  private readonly loadings = inject(LoadingController);
   private readonly logger = inject(Logger);
 
   /** The sign-in screens' toast: 5000 ms at the bottom. */
@@ -122,11 +121,13 @@ export class SignInFlow {
     if (items.length === 0) return { kind: 'no-agribusiness' };
     try {
       // A chooser opened over the fading spinner would leave the screen hidden once it closes.
-      await spinnerGone(this.loadings);
+      await this.global.spinnersGone();
       const choice = await this.global.presentModal(JSON.stringify(items));
       return choice ? { kind: 'chosen', tenant: choice.selectedID } : { kind: 'cancelled' };
     } catch (error) {
+      // Its code did not load: the grower learns that the step failed and may try again.
       this.logger.error('the agribusiness chooser failed', error);
+      this.toast(GENERIC_FAILURE);
       return { kind: 'cancelled' };
     }
   }

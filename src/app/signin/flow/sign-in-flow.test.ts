@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../../platform/http-transport/http-transport';
 import { SignInBed, sessionRecord } from '../testing/sign-in-test-bed';
+import { OverlayControllers } from '../../shell/ui/overlay-controllers';
 import { SignInFlow } from './sign-in-flow.service';
 
 const MULTI = 'MULTI-TENANT';
@@ -37,6 +38,21 @@ describe('the agribusiness chooser', () => {
       expect(bed.sent('Zuvivorid.SetActiveTenantID')).toEqual([]);
     },
   );
+});
+
+describe('a chooser whose code cannot load', () => {
+  it('tells the grower and leaves the screen as it was', async () => {
+    bed.replies.set('GetSessionCustomersInfo', { Items: ITEMS });
+    vi.spyOn(TestBed.inject(OverlayControllers), 'modal').mockRejectedValue(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    expect(await flow.chooseAgribusiness('S-1')).toEqual({ kind: 'cancelled' });
+    await vi.waitFor(() =>
+      expect(bed.toasts()).toEqual(['There was an error trying to submit your form.']),
+    );
+    expect(bed.overlays.modals).toEqual([]);
+    expect(bed.lines.join('\n')).toContain('the agribusiness chooser failed');
+  });
 });
 
 describe('the tenant after a code or password sign-in', () => {

@@ -37,9 +37,11 @@ describe('Send', () => {
     await page.sendRequestForPasswordReset();
     expect(bed.sent('RequestResetPasswordByUsername')).toHaveLength(1);
     expect(bed.sent('RequestResetPasswordByUsername')[0]).toContain('Username= Pat@larkfield.test');
-    expect(bed.overlays.toasts).toMatchObject([
-      { message: 'Success! Please check your e-mail.', duration: 5000, position: 'bottom' },
-    ]);
+    await vi.waitFor(() =>
+      expect(bed.overlays.toasts).toMatchObject([
+        { message: 'Success! Please check your e-mail.', duration: 5000, position: 'bottom' },
+      ]),
+    );
     expect(bed.navigations).toEqual([]);
   });
 
@@ -53,7 +55,7 @@ describe('Send', () => {
     const page = showPage();
     type(page, 'pat@larkfield.test');
     await page.sendRequestForPasswordReset();
-    expect(bed.toasts()).toEqual([FAILED]);
+    await vi.waitFor(() => expect(bed.toasts()).toEqual([FAILED]));
   });
 
   it('a user name holding "|" is refused before any request', async () => {
@@ -61,7 +63,7 @@ describe('Send', () => {
     type(page, 'pat|x');
     await page.sendRequestForPasswordReset();
     expect(bed.sent('RequestResetPasswordByUsername')).toEqual([]);
-    expect(bed.toasts()).toEqual([FAILED]);
+    await vi.waitFor(() => expect(bed.toasts()).toEqual([FAILED]));
   });
 
   it('ignores taps while the request is out: one request, one toast', async () => {
@@ -71,7 +73,7 @@ describe('Send', () => {
     await page.sendRequestForPasswordReset();
     await first;
     expect(bed.sent('RequestResetPasswordByUsername')).toHaveLength(1);
-    expect(bed.toasts()).toHaveLength(1);
+    await vi.waitFor(() => expect(bed.toasts()).toHaveLength(1));
   });
 });
 

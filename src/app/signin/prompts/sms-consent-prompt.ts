@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { LoginService } from '../../client/catalogue/login.service';
 import { Logger } from '../../shell/logging/logger';
-import { spinnerGone } from '../flow/spinner-gone';
+import { GlobalService } from '../../shell/state/global.service';
+import { OverlayControllers } from '../../shell/ui/overlay-controllers';
+import { GENERIC_FAILURE } from '../flow/sign-in-failures';
 
 export const SMS_CONSENT_HEADER = 'SMS Message Consent';
 export const SMS_CONSENT_MESSAGE =
@@ -11,8 +12,8 @@ export const SMS_CONSENT_MESSAGE =
 /** The alert asked before an SMS code is requested while the grower has not consented. */
 @Injectable({ providedIn: 'root' })
 export class SmsConsentPrompt {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly global = inject(GlobalService);
   private readonly logger = inject(Logger);
   private readonly login = inject(LoginService);
 
@@ -27,9 +28,9 @@ export class SmsConsentPrompt {
   /** Resolves true after "Yes", false after "No"; a tap beside the alert does not close it. */
   ask(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
-      spinnerGone(this.loadings)
-        .then(() =>
-          this.alerts.create({
+      Promise.all([this.overlays.alert(), this.global.spinnersGone()])
+        .then(([alerts]) =>
+          alerts.create({
             header: SMS_CONSENT_HEADER,
             message: SMS_CONSENT_MESSAGE,
             backdropDismiss: false,
@@ -41,7 +42,9 @@ export class SmsConsentPrompt {
         )
         .then((alert) => alert.present())
         .catch((error: unknown) => {
+          // Its code did not load: the grower learns that the step failed and may try again.
           this.logger.error('the SMS consent prompt could not be shown', error);
+          void this.global.presentToast(GENERIC_FAILURE);
           resolve(false);
         });
     });

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { BuildSettings, BUILD_SETTINGS } from '../../shell/state/build-settings';
 import { GlobalService } from '../../shell/state/global.service';
+import { OverlayControllers } from '../../shell/ui/overlay-controllers';
 
 const TOAST_MS = 3000;
 
@@ -27,7 +27,7 @@ export function accessCodeMatch(
 /** The sign-in screens' prompt that switches the server environment until the next start. */
 @Injectable({ providedIn: 'root' })
 export class TestingModePrompt {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly global = inject(GlobalService);
   private readonly settings = inject(BUILD_SETTINGS);
 
@@ -36,7 +36,8 @@ export class TestingModePrompt {
    * then applied to the shared state, then `afterActivation` runs. A wrong code keeps it open.
    */
   async open(afterActivation?: () => void): Promise<void> {
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alert();
+    const alert = await alerts.create({
       header: 'Login',
       message: 'Please enter password to enable testing mode',
       inputs: [

@@ -1,7 +1,8 @@
-import { Type } from '@angular/core';
+import { inject, Injector, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoginService } from '../../client/catalogue/login.service';
 import { SessionRecord } from '../../client/catalogue/session-record';
 import {
@@ -26,6 +27,10 @@ import { FakeOverlays } from '../../shell/testing/fake-overlays';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { ServerValueDecryption } from '../decryption/decrypt-string';
 import { CompletionContext, CompletionVariant, SignInCompletion } from '../flow/sign-in-completion';
+import { EmailCheckFlow } from '../flow/email-check-flow.service';
+import { LaterSignInSteps } from '../flow/later-sign-in-steps';
+import { SignInFlow } from '../flow/sign-in-flow.service';
+import { TestingModePrompt } from '../prompts/testing-mode-prompt';
 
 /** What a command is answered with: a body (status 200), or a failure. */
 export type CommandReply = unknown | HttpFailure;
@@ -67,9 +72,12 @@ export class SignInBed {
   query: string | null = null;
   /** While set, a dismissed spinner stays on screen (fading out) until it settles. */
   fading: Promise<void> | undefined;
-  /** Callers waiting for a spinner on screen to go. */
+  /** Callers waiting for the spinners to go. */
   spinnerWaits = 0;
-  private readonly spinnerGone: (() => void)[] = [];
+  /** While set, a spinner is not created until it settles (its code is still loading). */
+  spinnerCode: Promise<void> | undefined;
+  /** Called as each spinner comes on screen, with the number of open alerts below it. */
+  onSpinnerShown: ((openAlerts: number) => void) | undefined;
 
   constructor(settings: Partial<BuildSettings> = {}) {
     const nav = {
@@ -125,6 +133,19 @@ export class SignInBed {
         { provide: SignInCompletion, useValue: completion },
         { provide: ServerValueDecryption, useValue: decryption },
         { provide: LoadingController, useFactory: () => this.loadingController() },
+        // The later steps without their chunk fetch; whatever the test provides for each.
+        {
+          provide: LaterSignInSteps,
+          useFactory: () => {
+            const injector = inject(Injector);
+            return {
+              emailCheck: async () => injector.get(EmailCheckFlow),
+              flow: async () => injector.get(SignInFlow),
+              testingMode: async () => injector.get(TestingModePrompt),
+              prefetch: () => undefined,
+            };
+          },
+        },
       ],
     });
     this.http = TestBed.inject(HttpTransport) as FakeHttpTransport;
@@ -134,38 +155,38 @@ export class SignInBed {
     this.platform = TestBed.inject(PhonePlatform) as FakePhonePlatform;
     this.connectivity = TestBed.inject(Connectivity) as FakeConnectivity;
     this.global = TestBed.inject(GlobalService);
+    const spinnersGone = this.global.spinnersGone.bind(this.global);
+    this.global.spinnersGone = () => {
+      this.spinnerWaits++;
+      return spinnersGone();
+    };
     this.login = TestBed.inject(LoginService);
     this.global.harvellaURL = 'https://production.test/';
     this.store.values.set('harvella_isTestingMode', 'PRODUCTION');
     TestBed.inject(Logger).redirect((line) => this.lines.push(line));
   }
 
-  /** The recorded spinners, with Ionic's "top-most overlay still on screen" lookup. */
+  /** The recorded spinners; `fading` holds a dismissed one, `spinnerCode` delays creation. */
   private loadingController() {
-    const spinners = this.overlays.spinners;
     const recorded = this.overlays.loadingController;
     return {
       create: async (options: { message?: string }) => {
+        await this.spinnerCode;
         const loading = await recorded.create(options);
+        let gone!: () => void;
+        const dismissal = new Promise<void>((resolve) => (gone = resolve));
         return {
-          present: loading.present,
+          present: async () => {
+            await loading.present();
+            this.onSpinnerShown?.(this.overlays.alerts.filter((alert) => !alert.dismissed).length);
+          },
           dismiss: async () => {
             await this.fading;
             const dismissed = await loading.dismiss();
-            for (const waiter of this.spinnerGone.splice(0)) waiter();
+            gone();
             return dismissed;
           },
-        };
-      },
-      getTop: async () => {
-        const shown = spinners.find((spinner) => !spinner.dismissed);
-        if (!shown) return undefined;
-        return {
-          onDidDismiss: () => {
-            this.spinnerWaits++;
-            if (shown.dismissed) return Promise.resolve();
-            return new Promise<void>((resolve) => this.spinnerGone.push(resolve));
-          },
+          onDidDismiss: () => dismissal,
         };
       },
     };

@@ -1,5 +1,9 @@
 import { Component, inject, OnDestroy } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhonePlatform, SCREEN_BACK_PRIORITY } from '../../platform/phone-platform/phone-platform';
 import { GlobalService } from '../../shell/state/global.service';
 import { SignInFlow } from '../flow/sign-in-flow.service';

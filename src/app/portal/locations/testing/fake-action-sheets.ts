@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 export interface ShownActionSheet {
   header?: string;

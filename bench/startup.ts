@@ -1,0 +1,298 @@
+// Start-up side by side: the app's web build against a blank Ionic Angular app of the same
+// versions (bench/startup/blank-app, built here), both served from disk without compression, in
+// Chromium at 4× CPU throttle with a phone viewport, alternating A/B in fresh browser contexts.
+//
+// "Ready" is the first moment the first screen can take the grower's address: an <input> inside
+// an ion-input is in the DOM, the page holding it is no longer hidden by the router outlet's
+// entering transition, the input is laid out and enabled, and an ion-button is hydrated and
+// enabled. An init script checks this on every DOM change and every frame, and records
+// performance.now() at the first frame where it holds.
+//
+// Usage: npm run bench:startup [-- --pairs 30 --skip-build]
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { APP_PORT, DEV_SERVER_PORT } from '../scripts/ports.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = join(root, 'bench', 'out');
+const blankSource = join(root, 'bench', 'startup', 'blank-app');
+const blankWork = join(out, 'blank-app');
+const appWww = join(root, 'www');
+
+const args = process.argv.slice(2);
+const pairs = Number(args[args.indexOf('--pairs') + 1]) || 30;
+const skipBuild = args.includes('--skip-build');
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+
+// Ceilings against the blank app.
+const TARGETS = { time: 1.0, jsGzip: 1.1, heap: 1.1 };
+
+interface Run {
+  readyMs: number;
+  heapBytes: number;
+  fetched: { url: string; type: string; start: number }[];
+}
+
+const READY_PROBE = `
+(() => {
+  const ready = () => {
+    const input = document.querySelector('ion-input input');
+    const button = document.querySelector('ion-button.hydrated');
+    if (!input || !button || input.disabled || button.disabled) return false;
+    if (input.closest('.ion-page-invisible, [aria-hidden="true"]')) return false;
+    const box = input.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  let done = false;
+  const check = () => {
+    if (done || !ready()) return;
+    done = true;
+    window.__readyAt = performance.now();
+    performance.mark('first-screen-ready');
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  const frame = () => { check(); if (!done) requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+})();
+`;
+
+function build(): void {
+  console.log('building the app (npm run build)…');
+  execFileSync('npm', ['run', 'build', '--silent'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  console.log('building the blank app…');
+  rmSync(blankWork, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  cpSync(blankSource, blankWork, { recursive: true });
+  execFileSync(join(root, 'node_modules', '.bin', 'ng'), ['build'], {
+    cwd: blankWork,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+/** A static single-page server: files as they are on disk, no compression, no caching. */
+function serve(dir: string, port: number): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    const file = servedFile(dir, `http://x${path}`);
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
+}
+
+function startDevServer(): Promise<() => void> {
+  const server = spawn(process.execPath, ['dev-server/main.ts'], {
+    cwd: root,
+    env: process.env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const stop = () => server.kill();
+  // Whatever happens, the dev server stops with this script.
+  process.on('exit', stop);
+  return (async () => {
+    for (let attempt = 0; attempt < 100; attempt++) {
+      try {
+        if ((await fetch(`http://127.0.0.1:${DEV_SERVER_PORT}/__dev/`)).ok) return stop;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    stop();
+    throw new Error(`the dev server did not answer on port ${DEV_SERVER_PORT}`);
+  })();
+}
+
+async function measure(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(READY_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => '__readyAt' in window, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const { readyMs, entries } = await page.evaluate(() => {
+      const readyAt = (window as unknown as { __readyAt: number }).__readyAt;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        readyMs: readyAt,
+        entries: resources
+          .filter((r) => r.startTime <= readyAt)
+          .map((r) => ({ url: r.name, type: r.initiatorType, start: r.startTime })),
+      };
+    });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return {
+      readyMs,
+      heapBytes: heap.usedSize,
+      fetched: [{ url, type: 'document', start: 0 }, ...entries],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+};
+
+/** 95 % interval of the median per-pair ratio, by resampling the pairs. */
+function bootstrap(ratios: number[], rounds = 2000): [number, number] {
+  const medians: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    medians.push(median(ratios.map(() => ratios[Math.floor(Math.random() * ratios.length)])));
+  }
+  return [quantile(medians, 0.025), quantile(medians, 0.975)];
+}
+
+/** The file a same-origin address is served from, as serve() picks it. */
+function servedFile(dir: string, url: string): string {
+  const file = normalize(join(dir, decodeURIComponent(new URL(url).pathname)));
+  if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+    return join(dir, 'index.html');
+  }
+  return file;
+}
+
+const gzipCache = new Map<string, number>();
+/** Gzip size of a fetched same-origin file, read from the folder it was served from. */
+function gzipBytes(dir: string, url: string): number {
+  const path = servedFile(dir, url);
+  if (!gzipCache.has(path)) {
+    gzipCache.set(path, gzipSync(readFileSync(path), { level: 9 }).length);
+  }
+  return gzipCache.get(path)!;
+}
+
+function jsGzip(dir: string, run: Run, origin: string): number {
+  return run.fetched
+    .filter((f) => f.url.startsWith(origin) && new URL(f.url).pathname.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipBytes(dir, f.url), 0);
+}
+
+function describe(name: string, dir: string, run: Run, origin: string): void {
+  const js = run.fetched.filter((f) => new URL(f.url).pathname.endsWith('.js'));
+  console.log(
+    `${name}: ${run.fetched.length} requests before ready (${js.length} JS, ${(jsGzip(dir, run, origin) / 1024).toFixed(1)} kB gzip)`,
+  );
+  for (const f of run.fetched) {
+    const local = f.url.startsWith(origin);
+    const size = local ? `${(gzipBytes(dir, f.url) / 1024).toFixed(1)} kB gz` : '';
+    console.log(
+      `  ${f.start.toFixed(0).padStart(6)} ms  ${f.type.padEnd(14)} ${local ? new URL(f.url).pathname : f.url}  ${size}`,
+    );
+  }
+}
+
+if (!skipBuild) build();
+const stopDevServer = await startDevServer();
+const blankDir = resolve(blankWork, 'www');
+// The app is served on its own port: the dev server admits that origin.
+const appServer = await serve(appWww, APP_PORT);
+const blankServer = await serve(blankDir, 0);
+const blankPort = (blankServer.address() as { port: number }).port;
+const appURL = `http://127.0.0.1:${APP_PORT}/`;
+const blankURL = `http://127.0.0.1:${blankPort}/`;
+const executablePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+try {
+  // One untimed round of each warms the disk cache and the browser process.
+  await measure(browser, blankURL);
+  await measure(browser, appURL);
+  const runs: { app: Run; blank: Run }[] = [];
+  for (let i = 0; i < pairs; i++) {
+    // Alternate which side goes first, so drift in the machine's load falls on both.
+    if (i % 2 === 0) {
+      const app = await measure(browser, appURL);
+      runs.push({ app, blank: await measure(browser, blankURL) });
+    } else {
+      const blank = await measure(browser, blankURL);
+      runs.push({ app: await measure(browser, appURL), blank });
+    }
+  }
+
+  const timeRatios = runs.map((r) => r.app.readyMs / r.blank.readyMs);
+  const jsRatios = runs.map(
+    (r) => jsGzip(appWww, r.app, appURL) / jsGzip(blankDir, r.blank, blankURL),
+  );
+  const heapRatios = runs.map((r) => r.app.heapBytes / r.blank.heapBytes);
+  const fmt = (v: number) => v.toFixed(3);
+  const line = (name: string, ratios: number[], target: number) => {
+    const [low, high] = bootstrap(ratios);
+    const verdict = median(ratios) <= target ? 'ok' : 'OVER';
+    console.log(
+      `${name.padEnd(22)} ${fmt(median(ratios))}×  95% CI [${fmt(low)}, ${fmt(high)}]  ` +
+        `per-pair IQR [${fmt(quantile(ratios, 0.25))}, ${fmt(quantile(ratios, 0.75))}]  target ≤ ${target}  ${verdict}`,
+    );
+  };
+
+  const last = runs.at(-1)!;
+  console.log('');
+  describe('blank app', blankDir, last.blank, blankURL);
+  describe('Harvella', appWww, last.app, appURL);
+  console.log('');
+  console.log(
+    `Start-up to an interactive first screen, ${pairs} A/B pairs, Chromium ${browser.version()}, ${THROTTLE}× CPU throttle, ${VIEWPORT.width}×${VIEWPORT.height}`,
+  );
+  const ms = (rs: Run[]) => median(rs.map((r) => r.readyMs)).toFixed(0);
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  console.log(
+    `ready: blank ${ms(runs.map((r) => r.blank))} ms, Harvella ${ms(runs.map((r) => r.app))} ms (medians)`,
+  );
+  console.log(
+    `JS gzip before ready: blank ${kb(median(runs.map((r) => jsGzip(blankDir, r.blank, blankURL))))} kB, Harvella ${kb(median(runs.map((r) => jsGzip(appWww, r.app, appURL))))} kB`,
+  );
+  console.log(
+    `requests before ready (medians): blank ${median(runs.map((r) => r.blank.fetched.length))}, Harvella ${median(runs.map((r) => r.app.fetched.length))}`,
+  );
+  console.log(
+    `heap after ready: blank ${kb(median(runs.map((r) => r.blank.heapBytes)))} kB, Harvella ${kb(median(runs.map((r) => r.app.heapBytes)))} kB`,
+  );
+  line('time to ready', timeRatios, TARGETS.time);
+  line('JS gzip before ready', jsRatios, TARGETS.jsGzip);
+  line('heap after ready', heapRatios, TARGETS.heap);
+} finally {
+  await browser.close();
+  appServer.close();
+  blankServer.close();
+  stopDevServer();
+}

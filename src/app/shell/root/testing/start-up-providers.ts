@@ -1,0 +1,20 @@
+import { inject, Injector, Provider } from '@angular/core';
+import { PushService } from '../../../push/topics/push.service';
+import { FIRST_SCREEN_DRAWN } from '../first-screen-drawn';
+import { LaterStartUpSteps } from '../later-start-up-steps';
+import { LaterSignInSteps } from '../../../signin/flow/later-sign-in-steps';
+
+/** The root screen's start-up without a painted screen or chunk fetches: jsdom draws nothing. */
+export function startUpProviders(): Provider[] {
+  return [
+    { provide: FIRST_SCREEN_DRAWN, useValue: Promise.resolve() },
+    {
+      provide: LaterStartUpSteps,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return { push: async () => injector.get(PushService) };
+      },
+    },
+    { provide: LaterSignInSteps, useValue: { prefetch: () => undefined } },
+  ];
+}
