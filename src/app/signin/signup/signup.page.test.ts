@@ -1,5 +1,6 @@
 import { HttpFailure } from '../../platform/http-transport/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store/key-value-store';
+import { afterQueuedWork } from '../../shell/testing/wait-for-effect';
 import { refusal, SignInBed, unreachable } from '../testing/sign-in-test-bed';
 import { PHONE_FORMAT_MARK } from './signup-fields';
 import { SEPARATOR_REFUSED } from './signup-failure';
@@ -113,6 +114,7 @@ describe('Submit', () => {
     expect(bed.http.lastBody()).toMatchObject({ SessionID: '' });
     expect(bed.navigations).toEqual([{ url: '/thankyou', state: undefined }]);
     await vi.waitFor(() => expect(bed.overlays.visibleSpinners()).toBe(0));
+    await afterQueuedWork();
     expect(bed.toasts()).toEqual([]);
   });
 
@@ -160,9 +162,11 @@ describe('Submit', () => {
       bed.replies.set('SaveSignUpRequest', reply);
       const page = showPage();
       await page.onSubmit();
-      expect(bed.overlays.toasts).toEqual([
-        expect.objectContaining({ message, color, duration: 5000, position: 'bottom' }),
-      ]);
+      await vi.waitFor(() =>
+        expect(bed.overlays.toasts).toEqual([
+          expect.objectContaining({ message, color, duration: 5000, position: 'bottom' }),
+        ]),
+      );
       expect(bed.navigations).toEqual([]);
       expect(page['signupForm'].controls.account.value).toBe(FILLED.account);
       await vi.waitFor(() => expect(bed.overlays.visibleSpinners()).toBe(0));
@@ -178,14 +182,18 @@ describe('Submit', () => {
     bed.connectivity.setOnline(false);
     bed.replies.set('SaveSignUpRequest', new HttpFailure(500, null, 'x'));
     await showPage().onSubmit();
-    expect(bed.toasts()).toEqual(['Connection is unstable at this point, please try again later.']);
+    await vi.waitFor(() =>
+      expect(bed.toasts()).toEqual([
+        'Connection is unstable at this point, please try again later.',
+      ]),
+    );
   });
 
   it('refuses a value holding the field separator before anything is sent', async () => {
     const page = showPage({ ...FILLED, businessName: 'Lark | Sons' });
     await page.onSubmit();
     expect(bed.http.sent).toEqual([]);
-    expect(bed.toasts()).toEqual([SEPARATOR_REFUSED]);
+    await vi.waitFor(() => expect(bed.toasts()).toEqual([SEPARATOR_REFUSED]));
     expect(bed.overlays.spinners).toEqual([]);
   });
 });
