@@ -238,7 +238,9 @@ describe('preference-change node', () => {
   it('closes with a stream still open', async () => {
     const stream = await openStream(`${NODE}.json`);
     await stream.next(1);
+    // A stream that kept the server open would hang here until the test runner gives up.
     await server.app.close();
+    assert.equal(server.app.server.listening, false);
   });
 });
 

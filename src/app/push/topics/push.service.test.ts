@@ -258,7 +258,7 @@ describe('topic names the push service refuses', () => {
     await service.switchSignInTopics('T-1', 'U-7', "o'neil+a+b@farm.test");
     await afterQueuedWork();
 
-    expect(push.calls.filter((call) => /[^\w\- .~%]/.test(call.split(' ')[1]!))).toEqual([]);
+    expect(push.calls.filter((call) => /[^\w\-.~%]/.test(call.split(' ')[1]!))).toEqual([]);
     expect(push.calls).toContain('subscribe U-7NewsDaily');
     expect(push.calls).toContain('unsubscribe U-7NewsDaily');
     expect(push.calls).toContain('subscribe live_T-1');
