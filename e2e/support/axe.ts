@@ -12,8 +12,6 @@ const BLOCKING = new Set(['serious', 'critical']);
  * belongs to the agribusiness server and is not checked.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // The pointer left over the last control tapped would measure its hover tint, not the screen.
-  await page.mouse.move(0, 0);
   await settleAnimations(page);
   const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
   const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
