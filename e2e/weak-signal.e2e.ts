@@ -55,6 +55,13 @@ test('offline: the notice on the e-mail screen, and NEXT fails at once without a
   await start(page);
   const notice = page.getByRole('status').filter({ hasText: 'You are offline.' });
   await expect(notice).toHaveCount(0);
+  // The web build fetches its toast and spinner code after the first screen; an offline browser
+  // could not fetch it any more (the phone apps carry it on the phone).
+  await page.waitForFunction(
+    () =>
+      customElements.get('ion-toast') !== undefined &&
+      customElements.get('ion-loading') !== undefined,
+  );
 
   await context.setOffline(true);
   await expect(notice).toBeVisible();
