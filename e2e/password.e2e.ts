@@ -109,7 +109,9 @@ test('a first sign-in changes the password, then signs in with it and is not sen
   await expect(page).toHaveURL(/\/change-password$/);
   const screen = page.locator('app-change-password');
   await expect(screen.getByRole('heading', { name: 'Change Password' })).toBeVisible();
-  // It opens over the portal screen: measured once it has faded in completely.
+  // It opens over the portal screen: measured once it has faded in completely, and without the
+  // hover tint of whatever button the Log In tap left the pointer over.
+  await page.mouse.move(0, 0);
   await expect
     .poll(() =>
       screen.evaluate((element) => {
