@@ -11,7 +11,7 @@ import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import { FingerprintFlags } from './arriving-state';
 import { preferenceStep } from './login-preference';
 import { SignInCompletion } from './sign-in-completion';
-import { GENERIC_FAILURE, isLostConnection, isRefusal } from './sign-in-failures';
+import { GENERIC_FAILURE, isLostConnection, isRefusal, LOST_CONNECTION } from './sign-in-failures';
 import { SignInFlow } from './sign-in-flow.service';
 import { tenantCheck } from './tenant-decisions';
 
@@ -211,7 +211,7 @@ export class EmailCheckFlow {
     if (isRefusal(error)) {
       this.flow.toast('We cannot find an account associated with this email.');
     } else if (isLostConnection(error, this.connectivity.isOnline())) {
-      this.flow.toast('Connection is unstable at this point, please try again later.', 'danger');
+      this.flow.toast(LOST_CONNECTION, 'danger');
     } else {
       this.flow.toast(GENERIC_FAILURE);
       this.logger.error('the e-mail check failed', error);

@@ -1,10 +1,8 @@
 import { SessionRecord } from '../../client/catalogue/session-record';
-import { isLostConnection } from '../flow/sign-in-failures';
-import { GENERIC_FAILURE } from '../flow/sign-in-failures';
+import { GENERIC_FAILURE, isLostConnection, LOST_CONNECTION } from '../flow/sign-in-failures';
 import { isRequestFailure } from '../../client/transport/request-failure';
 
 export const INVALID_PASSWORD = 'Invalid Password';
-export const CONNECTION_UNSTABLE = 'Connection is unstable at this point, please try again later.';
 
 /**
  * A session the grower can go on with: a text session identifier and a role list. Anything else
@@ -28,6 +26,6 @@ export function passwordFailure(
   if (isRequestFailure(failure) && failure.status === 401) {
     return { message: INVALID_PASSWORD, danger: true };
   }
-  if (isLostConnection(failure, online)) return { message: CONNECTION_UNSTABLE, danger: true };
+  if (isLostConnection(failure, online)) return { message: LOST_CONNECTION, danger: true };
   return { message: GENERIC_FAILURE, danger: false };
 }
