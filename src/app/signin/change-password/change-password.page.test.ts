@@ -31,7 +31,8 @@ function showPage(): ChangePasswordPage {
 }
 
 async function change(page: ChangePasswordPage, newPassword: string, confirm: string) {
-  page['loginModel'].setValue({ newPassword, confirmPassword: confirm });
+  page['newPassword'].change(newPassword);
+  page['confirmPassword'].change(confirm);
   await page.changePassword();
 }
 
@@ -80,7 +81,8 @@ describe('Change Password', () => {
 
   it('ignores taps while the request is out: one request, one toast, one navigation', async () => {
     const page = showPage();
-    page['loginModel'].setValue({ newPassword: 'new pw', confirmPassword: 'new pw' });
+    page['newPassword'].change('new pw');
+    page['confirmPassword'].change('new pw');
     const first = page.changePassword();
     await page.changePassword();
     await first;

@@ -1,5 +1,4 @@
 import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +12,8 @@ import { STORED_PASSWORD_KEY } from '../../shell/state/storage-keys';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { PasswordChangeHandOver } from '../flow/password-change-hand-over';
 import { SignInFlow } from '../flow/sign-in-flow.service';
+import { textField } from '../fields/field';
+import { IonInputField } from '../fields/ion-input-field';
 import { changeSucceeded, passwordsMatch } from './password-change';
 
 export const MISMATCH = "New Password and Confirm Password don't match.";
@@ -25,7 +26,7 @@ export const CHANGE_PASSWORD_BACK_PRIORITY = 2;
 /** A first sign-in by password sets a new password here. */
 @Component({
   selector: 'app-change-password',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon],
+  imports: [IonInputField, IonContent, IonInput, IonButton, IonIcon],
   templateUrl: './change-password.page.html',
 })
 export class ChangePasswordPage implements OnInit, OnDestroy {
@@ -39,10 +40,8 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
   /** Handed over in memory; "" when the screen was opened any other way. */
   readonly sessionID = inject(PasswordChangeHandOver).take() ?? '';
 
-  protected readonly loginModel = new FormGroup({
-    newPassword: new FormControl('', { nonNullable: true }),
-    confirmPassword: new FormControl('', { nonNullable: true }),
-  });
+  protected readonly newPassword = textField();
+  protected readonly confirmPassword = textField();
   protected readonly changing = signal(false);
   private releaseBack: (() => void) | undefined;
 
@@ -68,8 +67,8 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
   /** "Change Password", or Return; taps while the request is out are ignored. */
   async changePassword(): Promise<void> {
     if (this.changing()) return;
-    const { newPassword, confirmPassword } = this.loginModel.getRawValue();
-    if (!passwordsMatch(newPassword, confirmPassword)) {
+    const newPassword = this.newPassword.value();
+    if (!passwordsMatch(newPassword, this.confirmPassword.value())) {
       this.flow.toast(MISMATCH);
       return;
     }

@@ -48,11 +48,11 @@ async function showPage(query: string | null = 'email'): Promise<LoginOtpCodePag
   return page;
 }
 
-const codeControl = (page: LoginOtpCodePage) => page['verificationForm'].controls.verificationCode;
+const codeControl = (page: LoginOtpCodePage) => page['verificationCode'];
 const texts = (page: LoginOtpCodePage) => [page['vCodeText'](), page['centeredLInk']()];
 
 async function logIn(page: LoginOtpCodePage, code = 'ab12cd3'): Promise<void> {
-  codeControl(page).setValue(code);
+  codeControl(page).change(code);
   await page.verify();
 }
 
@@ -67,8 +67,8 @@ describe('entry', () => {
 
   it('rewrites the code to six upper-case characters', async () => {
     const page = await showPage();
-    codeControl(page).setValue('ab12cd3');
-    expect(codeControl(page).value).toBe('AB12CD');
+    expect(codeControl(page).change('ab12cd3')).toBe('AB12CD');
+    expect(codeControl(page).value()).toBe('AB12CD');
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('LOG IN', () => {
     codeControl(page).markAsTouched();
     await logIn(page);
     expect(bed.toasts()).toEqual([toast]);
-    expect(codeControl(page)).toMatchObject({ value: '', touched: false, dirty: false });
+    expect(codeControl(page).facts()).toEqual({ value: '', touched: false, dirty: false });
     expect(bed.completions).toEqual([]);
     expect(bed.sent('SaveUserLoginMethod')).toEqual([]);
   });

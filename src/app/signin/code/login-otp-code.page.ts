@@ -1,6 +1,4 @@
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -17,6 +15,9 @@ import { RememberedCredentials } from '../flow/remembered-credentials';
 import { SignInCompletion } from '../flow/sign-in-completion';
 import { refusalMessage } from '../flow/sign-in-failures';
 import { CodeSendOutcome, SignInFlow } from '../flow/sign-in-flow.service';
+import { textField } from '../fields/field';
+import { IonInputField } from '../fields/ion-input-field';
+import { maxLength, required } from '../fields/text-rules';
 import { signInNotice } from '../prompts/sign-in-notice';
 import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import { CodeMode, CodeSend, codeScreenTexts, sendToast } from './code-screen-texts';
@@ -25,7 +26,7 @@ import { CODE_LENGTH, codeMark, rewriteCode } from './verification-code';
 /** Where the grower types the one-time code; also resends it and switches its channel. */
 @Component({
   selector: 'app-login-otp-code',
-  imports: [ReactiveFormsModule, IonContent, IonFooter, IonInput, IonButton, IonCheckbox],
+  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, IonCheckbox],
   templateUrl: './login-otp-code.page.html',
 })
 export class LoginOtpCodePage implements OnInit {
@@ -36,7 +37,6 @@ export class LoginOtpCodePage implements OnInit {
   private readonly completion = inject(SignInCompletion);
   private readonly consent = inject(SmsConsentPrompt);
   private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
 
   isFingerprintAvailable: boolean;
   isFingerprintRegistered: boolean;
@@ -50,12 +50,8 @@ export class LoginOtpCodePage implements OnInit {
   protected readonly centeredLInk = signal('');
   protected readonly notice = signInNotice(new Date().getFullYear());
   protected readonly codeLength = CODE_LENGTH;
-  protected readonly verificationForm = new FormGroup({
-    verificationCode: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(CODE_LENGTH)],
-    }),
-  });
+  /** Rewritten as typed; the rewrite is not an input of its own. */
+  protected readonly verificationCode = textField([required, maxLength(CODE_LENGTH)], rewriteCode);
 
   private verifying = false;
 
@@ -72,18 +68,11 @@ export class LoginOtpCodePage implements OnInit {
   }
 
   ngOnInit(): void {
-    const code = this.verificationForm.controls.verificationCode;
-    code.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
-      const rewritten = rewriteCode(text);
-      // The rewrite is not an input of its own.
-      if (rewritten !== text) code.setValue(rewritten, { emitEvent: false });
-    });
     void this.restoreRememberMe();
   }
 
   protected codeMark(): string {
-    const control = this.verificationForm.controls.verificationCode;
-    return codeMark({ value: control.value, touched: control.touched, dirty: control.dirty });
+    return codeMark(this.verificationCode.facts());
   }
 
   protected toggleRememberMe(checked: boolean): void {
@@ -103,7 +92,7 @@ export class LoginOtpCodePage implements OnInit {
 
   private async runVerify(): Promise<void> {
     this.global.showSpinner();
-    const code = this.verificationForm.controls.verificationCode.value;
+    const code = this.verificationCode.value();
     this.logger.conceal(code);
     try {
       const answer = await this.login.ValidateOTP(code, this.rememberMe());
@@ -117,7 +106,7 @@ export class LoginOtpCodePage implements OnInit {
       await saved;
     } catch (error) {
       this.global.hideSpinner();
-      this.verificationForm.controls.verificationCode.reset('');
+      this.verificationCode.reset('');
       this.toast(failureMessage(error) ?? '');
     }
   }

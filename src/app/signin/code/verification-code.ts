@@ -1,4 +1,4 @@
-import { FieldFacts } from '../email/email-field';
+import { FieldFacts } from '../fields/field';
 
 export const CODE_LENGTH = 6;
 

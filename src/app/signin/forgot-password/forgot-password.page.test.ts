@@ -20,8 +20,7 @@ function showPage(): ForgotPasswordPage {
   return bed.create(ForgotPasswordPage);
 }
 
-const type = (page: ForgotPasswordPage, text: string) =>
-  page['loginModel'].controls.username.setValue(text);
+const type = (page: ForgotPasswordPage, text: string) => page['username'].change(text);
 
 describe('Send', () => {
   it('stays disabled until something is typed', () => {

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,8 @@ import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { SignInFlow } from '../flow/sign-in-flow.service';
+import { textField } from '../fields/field';
+import { IonInputField } from '../fields/ion-input-field';
 
 export const RESET_SENT = 'Success! Please check your e-mail.';
 export const RESET_FAILED = 'There was an error trying to reset your password.';
@@ -17,7 +18,7 @@ export const RESET_FAILED = 'There was an error trying to reset your password.';
 /** Asks the server to mail the grower instructions for a new password. */
 @Component({
   selector: 'app-forgot-password',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, IonIcon],
+  imports: [IonInputField, IonContent, IonInput, IonButton, IonIcon],
   templateUrl: './forgot-password.page.html',
 })
 export class ForgotPasswordPage {
@@ -28,9 +29,7 @@ export class ForgotPasswordPage {
 
   readonly flags: FingerprintFlags = arrivingFlags(inject(Router));
 
-  protected readonly loginModel = new FormGroup({
-    username: new FormControl('', { nonNullable: true }),
-  });
+  protected readonly username = textField();
   protected readonly sending = signal(false);
 
   protected get themeClass(): string {
@@ -38,7 +37,7 @@ export class ForgotPasswordPage {
   }
 
   protected get sendDisabled(): boolean {
-    return this.loginModel.controls.username.value === '';
+    return this.username.value() === '';
   }
 
   /** "Send", or Return in the field; taps while a request is out are ignored. */
@@ -48,7 +47,7 @@ export class ForgotPasswordPage {
     this.global.showSpinner();
     let sent = false;
     try {
-      const answer = await this.login.ForgotUserPassword(this.loginModel.controls.username.value);
+      const answer = await this.login.ForgotUserPassword(this.username.value());
       sent = answer?.result === true;
     } catch (error) {
       this.logger.error('the password reset request failed', error);

@@ -45,11 +45,15 @@ async function showPage(): Promise<LoginPage> {
   return page;
 }
 
-const form = (page: LoginPage) => page['loginModel'];
+const form = (page: LoginPage) => ({
+  username: page['username'].value(),
+  password: page['password'].value(),
+  rememberMe: page['rememberMe'].value(),
+});
 
 async function logIn(page: LoginPage, password = 'typed pw', rememberMe = false) {
-  form(page).controls.password.setValue(password);
-  form(page).controls.rememberMe.setValue(rememberMe);
+  page['password'].change(password);
+  page['rememberMe'].change(rememberMe);
   await page.authenticate();
 }
 
@@ -182,26 +186,29 @@ describe('the remembered password', () => {
 
   it('fills in the form for the same address in any letter case', async () => {
     const page = await showPage();
-    expect(form(page).getRawValue()).toEqual({
+    expect(form(page)).toEqual({
       username: 'PAT@x.test',
       password: 'old pw',
       rememberMe: true,
     });
   });
 
-  it('never overwrites what the grower typed before it arrived', async () => {
+  it.each([
+    [
+      'typed a password',
+      (page: LoginPage) => page['password'].change('typed pw'),
+      'typed pw',
+      false,
+    ],
+    ['ticked the box', (page: LoginPage) => page['rememberMe'].change(true), '', true],
+  ])('never overwrites anything once the grower %s', async (_c, typing, password, rememberMe) => {
     const restore = vi.spyOn(TestBed.inject(RememberedCredentials), 'restore');
     const page = bed.create(LoginPage);
     page.ngOnInit();
-    form(page).controls.password.setValue('typed pw');
-    form(page).controls.password.markAsDirty();
+    typing(page);
     bed.platform.becomeReady();
     await restore.mock.results[0]!.value;
-    expect(form(page).getRawValue()).toEqual({
-      username: 'pat@x.test',
-      password: 'typed pw',
-      rememberMe: false,
-    });
+    expect(form(page)).toEqual({ username: 'pat@x.test', password, rememberMe });
   });
 });
 

@@ -1,5 +1,4 @@
 import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -17,6 +16,8 @@ import { isWebAddress } from '../../shell/state/web-address';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { RememberedCredentials } from '../flow/remembered-credentials';
 import { SignInFlow } from '../flow/sign-in-flow.service';
+import { Field, textField } from '../fields/field';
+import { IonInputField } from '../fields/ion-input-field';
 import { signInNotice } from '../prompts/sign-in-notice';
 import { TestingModePrompt } from '../prompts/testing-mode-prompt';
 import { PasswordSignIn } from './password-sign-in.service';
@@ -30,7 +31,7 @@ const QUICK_LINKS_DELAY_MS = 3000;
 /** Signs in a grower whose way of signing in is the password. */
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, IonContent, IonFooter, IonInput, IonButton, IonCheckbox, IonIcon],
+  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, IonCheckbox, IonIcon],
   templateUrl: './login.page.html',
 })
 export class LoginPage implements OnInit, OnDestroy {
@@ -51,11 +52,9 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly device = this.global.device;
   readonly versionNumber = this.global.versionNumber;
 
-  protected readonly loginModel = new FormGroup({
-    username: new FormControl('', { nonNullable: true }),
-    password: new FormControl('', { nonNullable: true }),
-    rememberMe: new FormControl(false, { nonNullable: true }),
-  });
+  protected readonly username = textField();
+  protected readonly password = textField();
+  protected readonly rememberMe = new Field(false);
   protected readonly hide = signal(true);
   protected readonly hyperLinkList = signal<QuickLink[]>([]);
   protected readonly fold = signal(FOLDED);
@@ -72,7 +71,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.loginModel.controls.username.setValue(this.login.loginemail);
+    this.username.set(this.login.loginemail);
     void this.platform.ready().then(() => this.scheduleQuickLinks());
     void this.manualLoginFlow();
   }
@@ -87,7 +86,12 @@ export class LoginPage implements OnInit, OnDestroy {
     if (this.signingIn) return;
     this.signingIn = true;
     try {
-      await this.signIn.authenticate(this.loginModel.getRawValue(), this.flags());
+      const form = {
+        username: this.username.value(),
+        password: this.password.value(),
+        rememberMe: this.rememberMe.value(),
+      };
+      await this.signIn.authenticate(form, this.flags());
     } finally {
       this.signingIn = false;
     }
@@ -141,10 +145,11 @@ export class LoginPage implements OnInit, OnDestroy {
   /** The remembered password, unless the grower has started typing meanwhile. */
   private async manualLoginFlow(): Promise<void> {
     const stored = await this.credentials.restore();
-    const { password, rememberMe } = this.loginModel.controls;
-    const typing = password.dirty || rememberMe.dirty;
+    const typing = this.password.dirty() || this.rememberMe.dirty();
     if (!prefillApplies(stored, this.login.loginemail, typing)) return;
-    this.loginModel.setValue({ ...stored, rememberMe: true });
+    this.username.set(stored.username);
+    this.password.set(stored.password);
+    this.rememberMe.set(true);
   }
 
   private flags(): FingerprintFlags {

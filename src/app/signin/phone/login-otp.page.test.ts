@@ -13,24 +13,18 @@ beforeEach(() => {
 });
 
 function showPage(): LoginOtpPage {
-  const page = bed.create(LoginOtpPage);
-  page.ngOnInit();
-  return page;
+  return bed.create(LoginOtpPage);
 }
 
-const phoneControl = (page: LoginOtpPage) => page['signupForm'].controls.phone;
+const phoneField = (page: LoginOtpPage) => page['phone'];
 
 describe('phone number screen', () => {
-  it('formats while typing without counting the rewrite as a change', async () => {
+  it('formats while typing', async () => {
     const page = showPage();
-    const control = phoneControl(page);
-    const seen: string[] = [];
-    control.valueChanges.subscribe((value) => seen.push(value));
-    control.setValue('(555) 123-4567');
-    expect(control.value).toBe('555-123-4567');
-    control.setValue('+1 555 123 4567');
-    expect(control.value).toBe('155-512-3456');
-    expect(seen).toEqual(['(555) 123-4567', '+1 555 123 4567']);
+    const field = phoneField(page);
+    expect(field.change('(555) 123-4567')).toBe('555-123-4567');
+    field.change('+1 555 123 4567');
+    expect(field.value()).toBe('155-512-3456');
     expect(page['h2Text']).toBe('Enter Phone Number');
   });
 
@@ -39,8 +33,8 @@ describe('phone number screen', () => {
     ['555123456', true, '(invalid input)'],
   ])('NEXT with %j sends nothing (field left: %s) and marks %j', async (typed, left, mark) => {
     const page = showPage();
-    phoneControl(page).setValue(typed);
-    if (left) phoneControl(page).markAsTouched();
+    phoneField(page).set(typed);
+    if (left) phoneField(page).markAsTouched();
     await page.onSubmit();
     expect(bed.sent('SendOTP')).toEqual([]);
     expect(bed.navigations).toEqual([]);
@@ -59,7 +53,7 @@ describe('phone number screen', () => {
   ])('opens the code screen before the answer; then %s shows over it', async (_c, reply, toast) => {
     bed.replies.set('SendOTP', reply);
     const page = showPage();
-    phoneControl(page).setValue('5550100101');
+    phoneField(page).change('5550100101');
     const submitted = page.onSubmit();
     await Promise.resolve();
     expect(bed.toasts()).toEqual([]);

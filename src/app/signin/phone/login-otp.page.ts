@@ -1,6 +1,4 @@
-import { Component, DestroyRef, inject, OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,19 +9,21 @@ import { Logger } from '../../shell/logging/logger';
 import { arrivingFlags } from '../flow/arriving-state';
 import { isRefusal } from '../flow/sign-in-failures';
 import { SignInFlow } from '../flow/sign-in-flow.service';
-import { formatPhone, phoneMark, phoneNumberValidator } from './phone-number';
+import { textField } from '../fields/field';
+import { IonInputField } from '../fields/ion-input-field';
+import { required } from '../fields/text-rules';
+import { formatPhone, phoneMark, wholePhoneNumber } from './phone-number';
 
 /** Sends the one-time code by SMS to a number typed here, then moves on to the code screen. */
 @Component({
   selector: 'app-login-otp',
-  imports: [ReactiveFormsModule, IonContent, IonFooter, IonInput, IonButton],
+  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton],
   templateUrl: './login-otp.page.html',
 })
-export class LoginOtpPage implements OnInit {
+export class LoginOtpPage {
   private readonly global = inject(GlobalService);
   private readonly flow = inject(SignInFlow);
   private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
 
   isFingerprintAvailable: boolean;
   isFingerprintRegistered: boolean;
@@ -34,12 +34,8 @@ export class LoginOtpPage implements OnInit {
   protected readonly pText =
     'A verification code will be sent to the phone number you enter below.';
 
-  protected readonly signupForm = new FormGroup({
-    phone: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, phoneNumberValidator],
-    }),
-  });
+  /** Formatted as typed; the rewrite is not a change of its own. */
+  protected readonly phone = textField([required, wholePhoneNumber], formatPhone);
 
   constructor() {
     const flags = arrivingFlags(inject(Router));
@@ -51,27 +47,17 @@ export class LoginOtpPage implements OnInit {
     return this.global.themeClass;
   }
 
-  ngOnInit(): void {
-    const phone = this.signupForm.controls.phone;
-    phone.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
-      const formatted = formatPhone(text);
-      // The rewrite is not a change of its own.
-      if (formatted !== text) phone.setValue(formatted, { emitEvent: false });
-    });
-  }
-
   protected phoneMark(): string {
-    const control = this.signupForm.controls.phone;
-    return phoneMark({ value: control.value, touched: control.touched, dirty: control.dirty });
+    return phoneMark(this.phone.facts());
   }
 
   async onSubmit(): Promise<void> {
-    if (this.signupForm.invalid) {
-      this.signupForm.markAllAsDirty();
+    if (!this.phone.valid()) {
+      this.phone.markAsDirty();
       return;
     }
     this.global.showSpinner();
-    const sent = this.flow.sendCode('phone', { to: this.signupForm.controls.phone.value });
+    const sent = this.flow.sendCode('phone', { to: this.phone.value() });
     // The code screen opens at once; the answer's toast shows over it.
     const opened = this.flow.openCodeScreen('phone', {
       isFingerprintAvailable: this.isFingerprintAvailable,

@@ -1,5 +1,6 @@
-import { FormControl, Validators } from '@angular/forms';
-import { formatPhone, phoneMark, phoneNumberValidator } from './phone-number';
+import { textField } from '../fields/field';
+import { required } from '../fields/text-rules';
+import { formatPhone, phoneMark, wholePhoneNumber } from './phone-number';
 
 describe('phone number', () => {
   it.each([
@@ -20,10 +21,12 @@ describe('phone number', () => {
     ['555-123-4567', true],
     ['555-123-456', false],
     ['5', false],
+    ['555-abc', false],
     ['', false], // required
   ])('%j is valid: %s', (value, valid) => {
-    const control = new FormControl(value, [Validators.required, phoneNumberValidator]);
-    expect(control.valid).toBe(valid);
+    const field = textField([required, wholePhoneNumber]);
+    field.set(value);
+    expect(field.valid()).toBe(valid);
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { FieldFacts } from '../email/email-field';
+import { FieldFacts, Rule } from '../fields/field';
 
 const MAX_DIGITS = 10;
 
@@ -15,12 +14,10 @@ export function formatPhone(text: string): string {
     .join('-');
 }
 
-/** No digit at all, or a whole number; emptiness is the required validator's concern. */
-export const phoneNumberValidator: ValidatorFn = (
-  control: AbstractControl,
-): ValidationErrors | null => {
-  const count = digitsOf(control.value).length;
-  return count === 0 || count >= MAX_DIGITS ? null : { phoneNumberInvalid: true };
+/** No digit at all, or a whole number; emptiness is the `required` rule's concern. */
+export const wholePhoneNumber: Rule<string> = (text) => {
+  const count = digitsOf(text).length;
+  return count === 0 || count >= MAX_DIGITS;
 };
 
 export function phoneMark({ value, touched, dirty }: FieldFacts): string {

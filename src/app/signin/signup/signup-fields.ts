@@ -1,5 +1,6 @@
-import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
-import { FieldFacts } from '../email/email-field';
+import { EMAIL_PATTERN } from '../email/email-field';
+import { FieldFacts, Rule } from '../fields/field';
+import { emailAddress, minLength, pattern, required } from '../fields/text-rules';
 import { FULL_PHONE_LENGTH, normaliseAccounts } from './signup-request';
 
 export const REQUIRED_MARK = '(required)';
@@ -7,11 +8,11 @@ export const PHONE_FORMAT_MARK =
   ' (Please enter a valid phone number in the format (999) 999-9999.) ';
 
 /** Commas and blanks alone name no account: the field counts as empty. */
-export function accountsRequired(control: AbstractControl): ValidationErrors | null {
-  return normaliseAccounts(control.value) === '' ? { required: true } : null;
-}
+export const accountsRequired: Rule<string> = (text) => normaliseAccounts(text) !== '';
 
-export const PHONE_VALIDATORS = [Validators.required, Validators.minLength(FULL_PHONE_LENGTH)];
+export const EMAIL_RULES = [required, emailAddress, pattern(EMAIL_PATTERN)];
+
+export const PHONE_RULES = [required, minLength(FULL_PHONE_LENGTH)];
 
 const shown = ({ touched, dirty }: FieldFacts) => touched || dirty;
 

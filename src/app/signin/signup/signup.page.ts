@@ -1,12 +1,4 @@
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { Component, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,12 +15,16 @@ import { Logger } from '../../shell/logging/logger';
 import { SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
 import { arrivingState } from '../flow/arriving-state';
 import { SignInFlow } from '../flow/sign-in-flow.service';
-import { EMAIL_VALIDATORS, emailMark, FieldFacts } from '../email/email-field';
+import { emailMark } from '../email/email-field';
+import { Field, textField, valuesOf } from '../fields/field';
+import { IonInputField } from '../fields/ion-input-field';
+import { required } from '../fields/text-rules';
 import { SEPARATOR_REFUSED, signUpFailureToast } from './signup-failure';
 import {
   accountMark,
   accountsRequired,
-  PHONE_VALIDATORS,
+  EMAIL_RULES,
+  PHONE_RULES,
   phoneMark,
   requiredMark,
 } from './signup-fields';
@@ -39,14 +35,11 @@ import {
   signUpRequest,
 } from './signup-request';
 
-const text = (validators: ValidatorFn[] = []) =>
-  new FormControl('', { nonNullable: true, validators });
-
 /** A grower without an account asks the agribusiness for one; nothing here signs in. */
 @Component({
   selector: 'app-signup',
   imports: [
-    ReactiveFormsModule,
+    IonInputField,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -65,22 +58,22 @@ export class SignupPage implements OnInit {
   private readonly connectivity = inject(Connectivity);
   private readonly flow = inject(SignInFlow);
   private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
 
   isFingerprintAvailable: boolean;
   isFingerprintRegistered: boolean;
   /** Carried from the e-mail entry screen; nothing here depends on it. */
   isTestingMode: string | undefined;
 
-  protected readonly signupForm = new FormGroup({
-    account: text([accountsRequired]),
-    otherAccounts: text(),
-    firstName: text([Validators.required]),
-    lastName: text([Validators.required]),
-    businessName: text(),
-    email: text(EMAIL_VALIDATORS),
-    phone: text(PHONE_VALIDATORS),
-  });
+  protected readonly signupForm = {
+    account: textField([accountsRequired]),
+    otherAccounts: textField(),
+    firstName: textField([required]),
+    lastName: textField([required]),
+    businessName: textField(),
+    email: textField(EMAIL_RULES),
+    /** Formatted as typed; the rewrite is not a change of its own. */
+    phone: textField(PHONE_RULES, formatPhoneNumber),
+  };
   /**
    * Under the field rather than in its label, which would be cut short; it stays there whatever
    * the field's state, so the error look must not replace it.
@@ -108,35 +101,17 @@ export class SignupPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const phone = this.signupForm.controls.phone;
-    phone.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((typed) => this.formatPhoneNumber(typed));
     void this.readAccountCaption();
-  }
-
-  /** The phone as typed, rewritten in place; the rewrite is not a change of its own. */
-  formatPhoneNumber(typed: string): void {
-    const formatted = formatPhoneNumber(typed);
-    if (formatted !== typed) {
-      this.signupForm.controls.phone.setValue(formatted, { emitEvent: false });
-    }
   }
 
   /** A committed change of the account field: its surrounding blanks go. */
   updateAccountValue(): void {
-    const account = this.signupForm.controls.account;
-    const trimmed = account.value.trim();
-    if (trimmed !== account.value) account.setValue(trimmed);
+    const account = this.signupForm.account;
+    account.set(account.value().trim());
   }
 
   protected mark(name: 'firstName' | 'lastName' | 'email' | 'phone' | 'account'): string {
-    const control = this.signupForm.controls[name];
-    const facts: FieldFacts = {
-      value: control.value,
-      touched: control.touched,
-      dirty: control.dirty,
-    };
+    const facts = this.signupForm[name].facts();
     if (name === 'email') return emailMark(facts);
     if (name === 'phone') return phoneMark(facts);
     if (name === 'account') return accountMark(facts);
@@ -145,13 +120,16 @@ export class SignupPage implements OnInit {
 
   async onSubmit(): Promise<void> {
     if (this.sending) return;
-    if (this.signupForm.invalid) {
+    const fields: Field<string>[] = Object.values(this.signupForm);
+    if (!fields.every((field) => field.valid())) {
       // Touched as well: a malformed address typed last would otherwise show no mark at all.
-      this.signupForm.markAllAsDirty();
-      this.signupForm.markAllAsTouched();
+      for (const field of fields) {
+        field.markAsDirty();
+        field.markAsTouched();
+      }
       return;
     }
-    const request = signUpRequest(this.signupForm.getRawValue());
+    const request = signUpRequest(valuesOf(this.signupForm));
     if (fieldWithSeparator(request) !== undefined) {
       this.flow.toast(SEPARATOR_REFUSED);
       return;

@@ -1,0 +1,92 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Field, textField } from './field';
+import { IonInputField } from './ion-input-field';
+import { minLength, required } from './text-rules';
+
+const digits = (text: string) => text.replace(/\D/g, '').slice(0, 4);
+
+describe('a field', () => {
+  it('counts only changes by the grower as dirty, and resets to untouched and pristine', () => {
+    const field = textField([required]);
+    field.set('put in');
+    expect(field.facts()).toEqual({ value: 'put in', touched: false, dirty: false });
+    field.change('typed');
+    field.markAsTouched();
+    expect(field.facts()).toEqual({ value: 'typed', touched: true, dirty: true });
+    field.reset('');
+    expect(field.facts()).toEqual({ value: '', touched: false, dirty: false });
+  });
+
+  it('keeps every value in its rewritten form and tells the control what it kept', () => {
+    const field = textField([], digits);
+    expect(field.change('12a34')).toBe('1234');
+    field.set('9-8');
+    expect(field.value()).toBe('98');
+  });
+
+  it('is valid while every rule accepts its value, with the status classes to match', () => {
+    const field = textField([required, minLength(3)]);
+    expect([field.valid(), field.classes()['ion-invalid']]).toEqual([false, true]);
+    field.change('ab');
+    expect(field.valid()).toBe(false);
+    field.change('abc');
+    field.markAsTouched();
+    expect(field.classes()).toEqual({
+      'ion-valid': true,
+      'ion-invalid': false,
+      'ion-touched': true,
+      'ion-untouched': false,
+      'ion-dirty': true,
+      'ion-pristine': false,
+    });
+    expect(new Field(false).valid()).toBe(true);
+  });
+});
+
+@Component({
+  imports: [IonInputField],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-input class="own" [appField]="field()"></ion-input>`,
+})
+class HostComponent {
+  readonly field = signal(textField([required], digits));
+}
+
+describe('an ion-input bound to a field', () => {
+  async function render() {
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement.querySelector('ion-input') as HTMLElement & {
+      value?: unknown;
+    };
+    const type = async (text: string) => {
+      element.value = text;
+      element.dispatchEvent(new CustomEvent('ionInput'));
+      await fixture.whenStable();
+    };
+    return { fixture, element, type, field: fixture.componentInstance.field() };
+  }
+
+  it('takes what is typed and shows the rewrite, also when the rewrite keeps the old value', async () => {
+    const { element, type, field } = await render();
+    await type('12');
+    expect([field.value(), field.dirty(), element.value]).toEqual(['12', true, '12']);
+    await type('12x');
+    expect([field.value(), element.value]).toEqual(['12', '12']);
+  });
+
+  it('shows values the screen puts in and marks the field touched when left', async () => {
+    const { fixture, element, field } = await render();
+    expect(element.classList).toContain('ion-invalid');
+    field.set('77');
+    await fixture.whenStable();
+    expect(element.value).toBe('77');
+    element.dispatchEvent(new CustomEvent('ionBlur'));
+    await fixture.whenStable();
+    expect(field.touched()).toBe(true);
+    expect([...element.classList].sort()).toEqual(
+      ['ion-pristine', 'ion-touched', 'ion-valid', 'own'].sort(),
+    );
+  });
+});
