@@ -69,6 +69,9 @@ test('a sign-up request reaches the server, then thank-you and back to log in', 
   await field(page, 'email').fill('ada+new@farm.test');
   await field(page, 'phone').pressSequentially('5550100199');
   await expect(field(page, 'phone')).toHaveValue('(555) 010-0199');
+  // Keys the format refuses leave what is shown as it was.
+  await field(page, 'phone').pressSequentially('7x');
+  await expect(field(page, 'phone')).toHaveValue('(555) 010-0199');
   await expect(field(page, 'account')).toHaveValue('LG-1 ,, LG-2');
   // The keyboard's Return sends the form.
   await field(page, 'phone').press('Enter');
