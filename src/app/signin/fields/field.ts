@@ -1,4 +1,4 @@
-import { computed, Signal, signal } from '@angular/core';
+import { computed, Signal, signal, WritableSignal } from '@angular/core';
 
 /** Whether a value is acceptable. */
 export type Rule<T> = (value: T) => boolean;
@@ -17,7 +17,7 @@ const unchanged = <T>(value: T): T => value;
  * grower has changed it (dirty) or left it (touched), and its validity under its rules.
  */
 export class Field<T> {
-  private readonly current: ReturnType<typeof signal<T>>;
+  private readonly current: WritableSignal<T>;
   private readonly changed = signal(false);
   private readonly left = signal(false);
 
@@ -83,6 +83,7 @@ export class Field<T> {
   }
 }
 
+/** A text field, empty at first. */
 export function textField(rules: readonly Rule<string>[] = [], rewrite?: (text: string) => string) {
   return new Field('', rules, rewrite);
 }
