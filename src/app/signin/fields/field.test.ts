@@ -85,8 +85,12 @@ describe('an ion-input bound to a field', () => {
     element.dispatchEvent(new CustomEvent('ionBlur'));
     await fixture.whenStable();
     expect(field.touched()).toBe(true);
-    expect([...element.classList].sort()).toEqual(
-      ['ion-pristine', 'ion-touched', 'ion-valid', 'own'].sort(),
+    // Ionic's own classes may be there too, once the element is defined.
+    const classes = [...element.classList];
+    expect(classes).toEqual(
+      expect.arrayContaining(['own', 'ion-pristine', 'ion-touched', 'ion-valid']),
     );
+    for (const gone of ['ion-dirty', 'ion-untouched', 'ion-invalid'])
+      expect(classes).not.toContain(gone);
   });
 });
