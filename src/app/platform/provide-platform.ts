@@ -1,5 +1,4 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { AppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy';
 import { LazyAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.lazy';
 import { WebAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.web';
@@ -9,7 +8,7 @@ import { WebConnectivity } from './connectivity/connectivity.web';
 import { CredentialStore } from './credential-store/credential-store';
 import { LazyCredentialStore } from './credential-store/credential-store.lazy';
 import { HttpTransport } from './http-transport/http-transport';
-import { AngularHttpTransport } from './http-transport/http-transport.angular';
+import { FetchHttpTransport } from './http-transport/http-transport.fetch';
 import { KeyValueStore } from './key-value-store/key-value-store';
 import { IonicKeyValueStore } from './key-value-store/key-value-store.ionic';
 import { PhonePlatform } from './phone-platform/phone-platform';
@@ -89,11 +88,7 @@ export function providePlatform(settings: () => PlatformSettings): EnvironmentPr
     {
       provide: HttpTransport,
       useFactory: () =>
-        new AngularHttpTransport(
-          inject(HttpClient),
-          inject(Connectivity),
-          inject(PLATFORM_SETTINGS).requestTimeoutMs,
-        ),
+        new FetchHttpTransport(inject(Connectivity), inject(PLATFORM_SETTINGS).requestTimeoutMs),
     },
     { provide: PhonePlatform, useClass: IonicPhonePlatform },
     {
