@@ -1,41 +1,57 @@
-import { inject, Provider } from '@angular/core';
+import { inject, InjectionToken, Provider } from '@angular/core';
+import { adapterOnFirstUse } from './adapter-on-first-use';
 import { Connectivity } from './connectivity/connectivity';
+import type { FileAdapters } from './file-adapters';
 import { FileDownload } from './file-download/file-download';
-import { NativeFileDownload } from './file-download/file-download.native';
-import { WebFileDownload } from './file-download/file-download.web';
+import { LazyFileDownload } from './file-download/file-download.lazy';
 import { FileOpener } from './file-opener/file-opener';
-import { NativeFileOpener } from './file-opener/file-opener.native';
-import { WebFileOpener } from './file-opener/file-opener.web';
+import { LazyFileOpener } from './file-opener/file-opener.lazy';
 import { FileStore } from './file-store/file-store';
-import { NativeFileStore } from './file-store/file-store.native';
-import { WebFileStore } from './file-store/file-store.web';
+import { LazyFileStore } from './file-store/file-store.lazy';
 import { PLATFORM_SETTINGS } from './platform-settings';
 
-/** The file store, the file opener and downloads into files; on the web all three share one store. */
+/** The three file adapters, fetched together at the first use of any of them. */
+const FILE_ADAPTERS = new InjectionToken<() => Promise<FileAdapters>>('FILE_ADAPTERS');
+
+/**
+ * The file store, the file opener and downloads into files: the phone's on a phone, one shared
+ * in-memory store on the web. Their code is fetched when the portal first asks for a document.
+ */
 export function filePlatformProviders(native: boolean): Provider[] {
-  if (native) {
-    return [
-      { provide: FileStore, useFactory: () => new NativeFileStore() },
-      { provide: FileOpener, useFactory: () => new NativeFileOpener() },
-      {
-        provide: FileDownload,
-        useFactory: () =>
-          new NativeFileDownload(inject(Connectivity), inject(PLATFORM_SETTINGS).downloadTimeoutMs),
-      },
-    ];
-  }
-  const store = new WebFileStore();
   return [
-    { provide: FileStore, useValue: store },
-    { provide: FileOpener, useFactory: () => new WebFileOpener(store) },
+    {
+      provide: FILE_ADAPTERS,
+      useFactory: () => {
+        const connectivity = inject(Connectivity);
+        const { downloadTimeoutMs } = inject(PLATFORM_SETTINGS);
+        return adapterOnFirstUse(async () => {
+          const { fileAdapters } = native
+            ? await import('./file-adapters.native')
+            : await import('./file-adapters.web');
+          return fileAdapters(connectivity, downloadTimeoutMs);
+        });
+      },
+    },
+    {
+      provide: FileStore,
+      useFactory: () => {
+        const files = inject(FILE_ADAPTERS);
+        return new LazyFileStore(async () => (await files()).store);
+      },
+    },
+    {
+      provide: FileOpener,
+      useFactory: () => {
+        const files = inject(FILE_ADAPTERS);
+        return new LazyFileOpener(async () => (await files()).opener);
+      },
+    },
     {
       provide: FileDownload,
-      useFactory: () =>
-        new WebFileDownload(
-          store,
-          inject(Connectivity),
-          inject(PLATFORM_SETTINGS).downloadTimeoutMs,
-        ),
+      useFactory: () => {
+        const files = inject(FILE_ADAPTERS);
+        return new LazyFileDownload(async () => (await files()).download);
+      },
     },
   ];
 }

@@ -1,14 +1,12 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { AppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy';
-import { NativeAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.native';
+import { LazyAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.lazy';
 import { WebAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.web';
 import { Connectivity } from './connectivity/connectivity';
-import { NativeConnectivity } from './connectivity/connectivity.native';
+import { LazyConnectivity } from './connectivity/connectivity.lazy';
 import { WebConnectivity } from './connectivity/connectivity.web';
 import { CredentialStore } from './credential-store/credential-store';
-import { NativeCredentialStore } from './credential-store/credential-store.native';
-import { WebCredentialStore } from './credential-store/credential-store.web';
+import { LazyCredentialStore } from './credential-store/credential-store.lazy';
 import { HttpTransport } from './http-transport/http-transport';
 import { FetchHttpTransport } from './http-transport/http-transport.fetch';
 import { KeyValueStore } from './key-value-store/key-value-store';
@@ -18,38 +16,74 @@ import { PLATFORM_SETTINGS, PlatformSettings } from './platform-settings';
 import { filePlatformProviders } from './provide-file-platform';
 import { IonicPhonePlatform } from './phone-platform/phone-platform.ionic';
 import { pushPlatformProviders } from './provide-push-platform';
+import { runsNative } from './runs-native';
 import { SystemBrowser } from './system-browser/system-browser';
-import { NativeSystemBrowser } from './system-browser/system-browser.native';
+import { LazySystemBrowser } from './system-browser/system-browser.lazy';
 import { WebSystemBrowser } from './system-browser/system-browser.web';
 import { TextStore } from './text-store/text-store';
-import { CapacitorTextStore } from './text-store/text-store.capacitor';
+import { LazyTextStore } from './text-store/text-store.lazy';
+import { WebTextStore } from './text-store/text-store.web';
 import { WebFrame } from './web-frame/web-frame';
 import { IframeWebFrame } from './web-frame/web-frame.web';
 
 /**
  * Picks the native or the web adapter of every platform capability, once, at start.
  * `settings` runs in an injection context, so the app can build them from its own services.
+ * Adapters built on Capacitor plugins, and web ones the first screen does not use, are fetched
+ * at their first use (`*.lazy.ts`): neither Capacitor nor its plugins are on the first screen's
+ * path.
  */
 export function providePlatform(settings: () => PlatformSettings): EnvironmentProviders {
-  const native = Capacitor.isNativePlatform();
+  const native = runsNative();
   return makeEnvironmentProviders([
     { provide: PLATFORM_SETTINGS, useFactory: settings },
     {
       provide: Connectivity,
-      useFactory: () =>
-        native
-          ? new NativeConnectivity(inject(PLATFORM_SETTINGS).reportError)
-          : new WebConnectivity(),
+      useFactory: () => {
+        // The web one stays at hand: the first screen's offline notice reads it.
+        if (!native) return new WebConnectivity();
+        const { reportError } = inject(PLATFORM_SETTINGS);
+        return new LazyConnectivity(
+          async () =>
+            new (await import('./connectivity/connectivity.native')).NativeConnectivity(
+              reportError,
+            ),
+          reportError,
+        );
+      },
     },
     {
       provide: AppSwitcherPrivacy,
-      useFactory: () => (native ? new NativeAppSwitcherPrivacy() : new WebAppSwitcherPrivacy()),
+      useFactory: () =>
+        native
+          ? new LazyAppSwitcherPrivacy(
+              async () =>
+                new (
+                  await import('./app-switcher-privacy/app-switcher-privacy.native')
+                ).NativeAppSwitcherPrivacy(),
+            )
+          : new WebAppSwitcherPrivacy(),
     },
     { provide: KeyValueStore, useFactory: () => new IonicKeyValueStore() },
-    { provide: TextStore, useFactory: () => new CapacitorTextStore() },
+    {
+      provide: TextStore,
+      useFactory: () =>
+        native
+          ? new LazyTextStore(
+              async () => new (await import('./text-store/text-store.native')).NativeTextStore(),
+            )
+          : new WebTextStore(),
+    },
     {
       provide: CredentialStore,
-      useFactory: () => (native ? new NativeCredentialStore() : new WebCredentialStore()),
+      useFactory: () =>
+        new LazyCredentialStore(async () =>
+          native
+            ? new (
+                await import('./credential-store/credential-store.native')
+              ).NativeCredentialStore()
+            : new (await import('./credential-store/credential-store.web')).WebCredentialStore(),
+        ),
     },
     {
       provide: HttpTransport,
@@ -59,7 +93,14 @@ export function providePlatform(settings: () => PlatformSettings): EnvironmentPr
     { provide: PhonePlatform, useClass: IonicPhonePlatform },
     {
       provide: SystemBrowser,
-      useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()),
+      // The web one opens the window while the tap's user activation lasts: it stays at hand.
+      useFactory: () =>
+        native
+          ? new LazySystemBrowser(
+              async () =>
+                new (await import('./system-browser/system-browser.native')).NativeSystemBrowser(),
+            )
+          : new WebSystemBrowser(),
     },
     ...pushPlatformProviders(native),
     ...filePlatformProviders(native),

@@ -1,16 +1,21 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { adapterOnFirstUse } from '../adapter-on-first-use';
+import { runsNative } from '../runs-native';
 import { BackButtonHandler, PhoneKind, PhonePlatform } from './phone-platform';
 
 /**
  * Ionic's Platform, which drives the hardware back button on Android and the web alike. Its
  * plain `backButton.subscribe` would run on every press, whatever took it: only prioritised
- * handlers are offered.
+ * handlers are offered. The splash-screen plugin is fetched when the splash is hidden, after the
+ * first screen is up.
  */
 @Injectable()
 export class IonicPhonePlatform extends PhonePlatform {
   private readonly platform = inject(Platform);
+  private readonly splash = adapterOnFirstUse(() =>
+    import('@capacitor/splash-screen').then((m) => m.SplashScreen),
+  );
 
   async ready(): Promise<void> {
     await this.platform.ready();
@@ -22,7 +27,9 @@ export class IonicPhonePlatform extends PhonePlatform {
   }
 
   async hideSplash(): Promise<void> {
-    await SplashScreen.hide();
+    // A browser shows no splash screen (the plugin's web part does nothing): nothing to fetch.
+    if (!runsNative()) return;
+    await (await this.splash()).hide();
   }
 
   takeBackButton(priority: number, handler: BackButtonHandler): () => void {

@@ -1,3 +1,4 @@
+import { adapterOnFirstUse } from '../adapter-on-first-use';
 import { PushMessaging, PushNotification, PushPermission } from './push-messaging';
 
 /**
@@ -6,10 +7,11 @@ import { PushMessaging, PushNotification, PushPermission } from './push-messagin
  * the calls waiting for it, and the next call fetches afresh.
  */
 export class LazyPushMessaging extends PushMessaging {
-  private loaded: Promise<PushMessaging> | undefined;
+  private readonly adapter: () => Promise<PushMessaging>;
 
-  constructor(private readonly load: () => Promise<PushMessaging>) {
+  constructor(load: () => Promise<PushMessaging>) {
     super();
+    this.adapter = adapterOnFirstUse(load);
   }
 
   requestPermission(): Promise<PushPermission> {
@@ -54,13 +56,5 @@ export class LazyPushMessaging extends PushMessaging {
       removed = true;
       remove?.();
     };
-  }
-
-  private adapter(): Promise<PushMessaging> {
-    this.loaded ??= this.load().catch((error: unknown) => {
-      this.loaded = undefined;
-      throw error;
-    });
-    return this.loaded;
   }
 }

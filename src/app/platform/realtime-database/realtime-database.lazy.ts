@@ -1,3 +1,4 @@
+import { adapterOnFirstUse } from '../adapter-on-first-use';
 import { DatabaseChild, RealtimeDatabase } from './realtime-database';
 
 /**
@@ -6,10 +7,11 @@ import { DatabaseChild, RealtimeDatabase } from './realtime-database';
  * the removal); the next call fetches afresh.
  */
 export class LazyRealtimeDatabase extends RealtimeDatabase {
-  private loaded: Promise<RealtimeDatabase> | undefined;
+  private readonly adapter: () => Promise<RealtimeDatabase>;
 
-  constructor(private readonly load: () => Promise<RealtimeDatabase>) {
+  constructor(load: () => Promise<RealtimeDatabase>) {
     super();
+    this.adapter = adapterOnFirstUse(load);
   }
 
   listen(
@@ -35,13 +37,5 @@ export class LazyRealtimeDatabase extends RealtimeDatabase {
 
   async removeChild(path: string, name: string): Promise<void> {
     return (await this.adapter()).removeChild(path, name);
-  }
-
-  private adapter(): Promise<RealtimeDatabase> {
-    this.loaded ??= this.load().catch((error: unknown) => {
-      this.loaded = undefined;
-      throw error;
-    });
-    return this.loaded;
   }
 }

@@ -9,7 +9,11 @@ import { MENU_BACK_PRIORITY, PhonePlatform } from '../../platform/phone-platform
 import { FakeHttpTransport } from '../../platform/http-transport/fake-http-transport';
 import { FakeKeyValueStore } from '../../platform/key-value-store/fake-key-value-store';
 import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
+import { Connectivity } from '../../platform/connectivity/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
+import { Logger } from '../logging/logger';
 import { AppRoot } from './app-root';
+import { LaterStartUpSteps } from './later-start-up-steps';
 import { startUpProviders } from './testing/start-up-providers';
 import { backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
@@ -97,6 +101,35 @@ describe('start-up', () => {
     expect(global.appName).toBe('Larkfield Grain');
     await vi.advanceTimersByTimeAsync(0);
     expect(global.harvellaURL).toBe('https://production.test/');
+  });
+
+  it('start-up code that cannot load still activates production; the rest runs once online again', async () => {
+    const lines: string[] = [];
+    TestBed.inject(Logger).redirect((line) => lines.push(line));
+    vi.spyOn(TestBed.inject(LaterStartUpSteps), 'steps').mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    http.reply(JSON.stringify(SETTINGS));
+    const root = createRoot();
+    platform.becomeReady();
+    await waitForEffect(() => expect(global.harvellaURL).toBe('https://production.test/'));
+    expect(lines.join('\n')).toContain('the start-up steps could not load');
+    expect(http.sent).toHaveLength(0);
+    router.url = '/loginoption';
+    platform.pressBack();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+
+    // An environment the grower chose meanwhile is not switched back by the later run.
+    await global.activateEnvironment('QRX');
+    const connectivity = TestBed.inject(Connectivity) as FakeConnectivity;
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    await waitForEffect(() => expect(root.appSettings).toEqual(SETTINGS));
+    expect(privacy.enabled).toBe(true);
+    expect(global.appName).toBe('Brookmere Co-op');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(global.harvellaURL).toBe('https://qrx.test/');
+    expect(store.values.get('harvella_isTestingMode')).toBe('QRX');
   });
 });
 

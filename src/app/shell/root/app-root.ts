@@ -3,23 +3,22 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { LoginService } from '../../client/catalogue/login.service';
-import { AppSwitcherPrivacy } from '../../platform/app-switcher-privacy/app-switcher-privacy';
+import { Connectivity } from '../../platform/connectivity/connectivity';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
-import type { PushNotification } from '../../platform/push-messaging/push-messaging';
-import { FOREGROUND_NOTICE_MS, foregroundNotice } from '../../push/foreground/foreground-notice';
 import { FIRST_SCREEN_DRAWN } from './first-screen-drawn';
 import { LaterStartUpSteps } from './later-start-up-steps';
-import { whenIdle } from './preload-when-idle';
-import { OverlayControllers } from '../ui/overlay-controllers';
-import { LaterSignInSteps } from '../../signin/flow/later-sign-in-steps';
-import { AppSettings, setGlobalSettings } from '../state/app-settings';
+import type { AppSettings } from '../state/app-settings';
+import type { StartUpSteps } from './start-up-steps';
 import { BACK_RULE_PRIORITY, backButtonSteps } from './back-button-rule';
 import { GlobalService } from '../state/global.service';
 import { Logger } from '../logging/logger';
 import { OfflineNoticeComponent } from '../ui/offline-notice';
 
-/** The root screen: hosts the routed screens and runs the start-up sequence. */
+/**
+ * The root screen: hosts the routed screens and starts the start-up steps, whose code is fetched
+ * once the first screen is drawn. The back-button rule and the production activation stay here,
+ * so that neither depends on that fetch.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
@@ -35,78 +34,69 @@ import { OfflineNoticeComponent } from '../ui/offline-notice';
 export class AppRoot {
   private readonly platform = inject(PhonePlatform);
   private readonly global = inject(GlobalService);
-  private readonly login = inject(LoginService);
   private readonly logger = inject(Logger);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly connectivity = inject(Connectivity);
   private readonly firstScreenDrawn = inject(FIRST_SCREEN_DRAWN);
-  private readonly push = inject(LaterStartUpSteps).push;
-  private readonly overlays = inject(OverlayControllers);
-  private readonly signInSteps = inject(LaterSignInSteps);
-  private readonly privacy = inject(AppSwitcherPrivacy);
+  private readonly later = inject(LaterStartUpSteps);
+  /** The start-up activation of production; a failed one may be tried again, a done one not. */
+  private production: Promise<boolean> | undefined;
 
   appSettings: AppSettings | undefined;
   /** The device token the push service reported; it is not sent anywhere. */
   token = '';
 
   constructor() {
-    void this.initializeApp();
-    void this.firstScreenDrawn
-      .then(() => this.push())
-      .then(
-        (push) => push.startPreferenceFeed(() => this.getGrowerNotifications()),
-        (error: unknown) => this.logger.error('the preference feed could not start', error),
-      );
+    // At once, not with the later steps: until it is there the router outlet's own handling
+    // would take a press on screens that forbid stepping back.
     this.installBackButtonRule();
-    void this.firstScreenDrawn.then(whenIdle).then(() => {
-      this.overlays.prefetch();
-      this.signInSteps.prefetch();
-    });
+    void this.initializeApp();
   }
 
-  /** The start-up steps, in their order, once the platform is ready and the first screen is up. */
+  /** Fetches the start-up steps once the first screen is up, and runs them. */
   async initializeApp(): Promise<void> {
-    await this.platform.ready();
     await this.firstScreenDrawn;
-    this.platform.hideSplash().catch((error: unknown) => this.logger.error('splash', error));
-    // The portal shows balances and contracts: keep them out of the app switcher.
-    this.privacy.enable().catch((error: unknown) => this.logger.error('privacy screen', error));
-    this.global.prepareStorage().catch((error: unknown) => this.logger.error('store', error));
-    // The push code is fetched while the store opens; the settings read waits for it to start
-    // the push set-up first, as the order of the start-up steps has it.
-    const push = await this.push().catch((error: unknown) => {
-      this.logger.error('push set-up failed', error);
-      return undefined;
+    let steps: StartUpSteps;
+    try {
+      steps = await this.later.steps();
+    } catch (error) {
+      await this.startWithoutSteps(error);
+      return;
+    }
+    steps.run({
+      push: this.later.push,
+      onToken: (token) => (this.token = token),
+      onSettings: (settings) => (this.appSettings = settings),
+      activate: () => this.activateProduction(),
     });
-    void push?.setupPush(
-      (token) => (this.token = token),
-      (notification) => this.showNotification(notification),
-    );
-    this.login.getSettings().then(
-      (settings) => {
-        this.appSettings = settings;
-        setGlobalSettings(this.global, settings);
-      },
-      () => undefined, // the alert has been shown; the built-in values stay
-    );
-    setTimeout(() => this.activateTestingMode('PRODUCTION'), 0);
-  }
-
-  /** A notification that arrives while the app is open shows briefly over the current screen. */
-  private showNotification(notification: PushNotification): void {
-    const notice = foregroundNotice(notification);
-    if (notice === undefined) return;
-    this.global
-      .presentToast(notice, FOREGROUND_NOTICE_MS, 'top')
-      .catch((error: unknown) => this.logger.error('notification toast', error));
-  }
-
-  async getGrowerNotifications(): Promise<void> {
-    return (await this.push()).getGrowerNotifications();
   }
 
   activateTestingMode(value: string): void {
     void this.global.activateEnvironment(value);
+  }
+
+  /**
+   * The start-up code could not be fetched (twice): in the web build, a dropped connection. The
+   * activation still happens, or no request of the first screen could reach a server; the rest
+   * (settings file, push, feed) is tried again once the connection is back.
+   */
+  private async startWithoutSteps(error: unknown): Promise<void> {
+    this.logger.error('the start-up steps could not load', error);
+    const stop = this.connectivity.onChange((online) => {
+      if (!online) return;
+      stop();
+      void this.initializeApp();
+    });
+    await this.platform.ready();
+    this.activateProduction();
+  }
+
+  private activateProduction(): void {
+    this.production ??= this.global.activateEnvironment('PRODUCTION').then((done) => {
+      if (!done) this.production = undefined;
+      return done;
+    });
   }
 
   private installBackButtonRule(): void {

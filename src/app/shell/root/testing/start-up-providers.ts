@@ -2,6 +2,7 @@ import { inject, Injector, Provider } from '@angular/core';
 import { PushService } from '../../../push/topics/push.service';
 import { FIRST_SCREEN_DRAWN } from '../first-screen-drawn';
 import { LaterStartUpSteps } from '../later-start-up-steps';
+import { StartUpSteps } from '../start-up-steps';
 import { LaterSignInSteps } from '../../../signin/flow/later-sign-in-steps';
 
 /** The root screen's start-up without a painted screen or chunk fetches: jsdom draws nothing. */
@@ -12,7 +13,10 @@ export function startUpProviders(): Provider[] {
       provide: LaterStartUpSteps,
       useFactory: () => {
         const injector = inject(Injector);
-        return { push: async () => injector.get(PushService) };
+        return {
+          steps: async () => injector.get(StartUpSteps),
+          push: async () => injector.get(PushService),
+        };
       },
     },
     { provide: LaterSignInSteps, useValue: { prefetch: () => undefined } },

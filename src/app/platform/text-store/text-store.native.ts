@@ -1,8 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 import { TextStore } from './text-store';
 
-/** Capacitor Preferences: platform preferences on phones, localStorage on the web. */
-export class CapacitorTextStore extends TextStore {
+/** Capacitor Preferences: the platform's own preferences (UserDefaults, SharedPreferences). */
+export class NativeTextStore extends TextStore {
   async get(key: string): Promise<string | null> {
     return (await Preferences.get({ key })).value;
   }
