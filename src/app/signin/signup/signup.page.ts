@@ -23,7 +23,8 @@ import { Logger } from '../../shell/logging/logger';
 import { SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
 import { arrivingState } from '../flow/arriving-state';
 import { SignInFlow } from '../flow/sign-in-flow.service';
-import { EMAIL_VALIDATORS, emailMark, FieldFacts } from '../email/email-field';
+import { emailMark, FieldFacts } from '../email/email-field';
+import { EMAIL_VALIDATORS } from '../email/email-validators';
 import { SEPARATOR_REFUSED, signUpFailureToast } from './signup-failure';
 import {
   accountMark,
