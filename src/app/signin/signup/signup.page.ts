@@ -39,6 +39,7 @@ import {
   formatPhoneNumber,
   signUpRequest,
 } from './signup-request';
+import { navigateBefore, registerIcons } from '../../shell/ui/app-icons';
 
 const text = (validators: ValidatorFn[] = []) =>
   new FormControl('', { nonNullable: true, validators });
@@ -94,6 +95,7 @@ export class SignupPage implements OnInit {
   private sending = false;
 
   constructor() {
+    registerIcons({ navigateBefore });
     const state = arrivingState(inject(Router));
     this.isFingerprintAvailable = state?.isFingerprintAvailable ?? false;
     this.isFingerprintRegistered = state?.isFingerprintRegistered ?? false;
