@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
  */
 export { default as checkCircle } from '@material-symbols/svg-400/outlined/check_circle.svg';
 export { default as close } from '@material-symbols/svg-400/outlined/close.svg';
+export { default as cloudOff } from '@material-symbols/svg-400/outlined/cloud_off.svg';
 export { default as formatListBulleted } from '@material-symbols/svg-400/outlined/format_list_bulleted.svg';
 export { default as help } from '@material-symbols/svg-400/outlined/help.svg';
 export { default as helpOutline } from '@material-symbols/svg-400/outlined/help.svg';
