@@ -1,5 +1,4 @@
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { Capacitor } from '@capacitor/core';
 import { AppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy';
 import { NativeAppSwitcherPrivacy } from './app-switcher-privacy/app-switcher-privacy.native';
@@ -11,7 +10,7 @@ import { CredentialStore } from './credential-store/credential-store';
 import { NativeCredentialStore } from './credential-store/credential-store.native';
 import { WebCredentialStore } from './credential-store/credential-store.web';
 import { HttpTransport } from './http-transport/http-transport';
-import { AngularHttpTransport } from './http-transport/http-transport.angular';
+import { FetchHttpTransport } from './http-transport/http-transport.fetch';
 import { KeyValueStore } from './key-value-store/key-value-store';
 import { IonicKeyValueStore } from './key-value-store/key-value-store.ionic';
 import { PhonePlatform } from './phone-platform/phone-platform';
@@ -55,11 +54,7 @@ export function providePlatform(settings: () => PlatformSettings): EnvironmentPr
     {
       provide: HttpTransport,
       useFactory: () =>
-        new AngularHttpTransport(
-          inject(HttpClient),
-          inject(Connectivity),
-          inject(PLATFORM_SETTINGS).requestTimeoutMs,
-        ),
+        new FetchHttpTransport(inject(Connectivity), inject(PLATFORM_SETTINGS).requestTimeoutMs),
     },
     { provide: PhonePlatform, useClass: IonicPhonePlatform },
     {

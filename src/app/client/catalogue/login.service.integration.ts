@@ -1,9 +1,8 @@
-import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { HttpTransport } from '../../platform/http-transport/http-transport';
-import { AngularHttpTransport } from '../../platform/http-transport/http-transport.angular';
+import { FetchHttpTransport } from '../../platform/http-transport/http-transport.fetch';
 import { GENERATED_BUILD_SETTINGS } from '../../shell/state/build-settings.generated';
 import { GlobalService } from '../../shell/state/global.service';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
@@ -30,15 +29,10 @@ beforeEach(async () => {
   setUpShell({
     settings: { ...GENERATED_BUILD_SETTINGS, ...urls },
     providers: [
-      provideHttpClient(withFetch()),
       {
         provide: HttpTransport,
         useFactory: () =>
-          new AngularHttpTransport(
-            inject(HttpClient),
-            inject(Connectivity),
-            GENERATED_BUILD_SETTINGS.requestTimeoutMs,
-          ),
+          new FetchHttpTransport(inject(Connectivity), GENERATED_BUILD_SETTINGS.requestTimeoutMs),
       },
     ],
   });

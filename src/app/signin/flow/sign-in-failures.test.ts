@@ -1,12 +1,10 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CommandTransport } from '../../client/transport/command-transport';
 import { RequestFailure } from '../../client/transport/request-failure';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { HttpTransport } from '../../platform/http-transport/http-transport';
-import { AngularHttpTransport } from '../../platform/http-transport/http-transport.angular';
+import { FetchHttpTransport } from '../../platform/http-transport/http-transport.fetch';
 import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { isLostConnection, refusalMessage } from './sign-in-failures';
 
@@ -38,10 +36,10 @@ describe('sign-in failures', () => {
 
 describe('a request past its time limit', () => {
   it('rejects with status 0, which the screens treat as a lost connection', async () => {
-    const backend = setUpBoundedTransport(25);
+    const request = setUpBoundedTransport(25);
     const commands = TestBed.inject(CommandTransport);
 
-    const failed = commands
+    const failure = await commands
       .execute({
         shape: 'B',
         answer: 'nonEmpty',
@@ -52,28 +50,29 @@ describe('a request past its time limit', () => {
         () => undefined,
         (error: unknown) => error,
       );
-    const request = await vi.waitFor(() => backend.expectOne(() => true), { interval: 1 });
-    const failure = await failed;
 
     expect(failure).toBeInstanceOf(RequestFailure);
     expect((failure as RequestFailure).status).toBe(0);
     expect(isLostConnection(failure, true)).toBe(true);
-    expect(request.cancelled).toBe(true);
+    expect(request()?.aborted).toBe(true);
   });
 });
 
-/** The real HTTP adapter over Angular's testing backend, with a short limit. */
-function setUpBoundedTransport(limitMs: number): HttpTestingController {
+/** The real HTTP adapter over a server that never answers, with a short limit. */
+function setUpBoundedTransport(limitMs: number): () => AbortSignal | undefined {
+  let sent: AbortSignal | undefined;
+  const neverAnswers = (_url: string, init: RequestInit) =>
+    new Promise<Response>((_, reject) => {
+      sent = init.signal!;
+      sent.addEventListener('abort', () => reject(sent!.reason));
+    });
   setUpShell({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       {
         provide: HttpTransport,
-        useFactory: () =>
-          new AngularHttpTransport(inject(HttpClient), inject(Connectivity), limitMs),
+        useFactory: () => new FetchHttpTransport(inject(Connectivity), limitMs, neverAnswers),
       },
     ],
   });
-  return TestBed.inject(HttpTestingController);
+  return () => sent;
 }
