@@ -14,6 +14,7 @@ import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { PasswordChangeHandOver } from '../flow/password-change-hand-over';
 import { SignInFlow } from '../flow/sign-in-flow.service';
 import { changeSucceeded, passwordsMatch } from './password-change';
+import { close, done, lock, registerIcons } from '../../shell/ui/app-icons';
 
 export const MISMATCH = "New Password and Confirm Password don't match.";
 export const CHANGED = 'Password successfully changed.';
@@ -47,6 +48,7 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
   private releaseBack: (() => void) | undefined;
 
   constructor() {
+    registerIcons({ lock, done, close });
     this.logger.conceal(this.sessionID);
   }
 

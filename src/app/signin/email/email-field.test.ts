@@ -1,5 +1,6 @@
 import { FormControl } from '@angular/forms';
-import { EMAIL_VALIDATORS, emailMark } from './email-field';
+import { emailMark, emailValid } from './email-field';
+import { EMAIL_VALIDATORS } from './email-validators';
 
 describe('e-mail field', () => {
   it.each([
@@ -18,7 +19,13 @@ describe('e-mail field', () => {
     ['ann@x.test|P|M', false],
     ['jörg@x.test', false],
     ['', false],
-  ])('%j is valid: %s', (value, valid) => {
+    // The pattern lets these through; Angular's e-mail rule does not.
+    ['ann..farm@x.test', false],
+    ['.ann@x.test', false],
+    ['ann@-x.test', false],
+    [`${'a'.repeat(65)}@x.test`, false],
+  ])('%j is valid: %s, for the e-mail screen and for the forms alike', (value, valid) => {
+    expect(emailValid(value)).toBe(valid);
     expect(new FormControl(value, EMAIL_VALIDATORS).valid).toBe(valid);
   });
 

@@ -1,16 +1,17 @@
-import { Validators } from '@angular/forms';
-
 /**
  * The address pattern; only it governs the "(invalid input)" mark. The last label takes any
  * length of letters from two on: ".ranch" and ".email" are real top-level domains.
  */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
-export const EMAIL_VALIDATORS = [
-  Validators.required,
-  Validators.email,
-  Validators.pattern(EMAIL_PATTERN),
-];
+/** Angular's own e-mail rule (`Validators.email`), which the forms of the other screens apply. */
+const ANGULAR_EMAIL_RULE =
+  /^(?=.{1,254}$)(?=.{1,64}@)[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+/** Whether an address may be sent: required, Angular's e-mail rule and the pattern. */
+export function emailValid(value: string): boolean {
+  return value !== '' && ANGULAR_EMAIL_RULE.test(value) && EMAIL_PATTERN.test(value);
+}
 
 export interface FieldFacts {
   value: unknown;

@@ -10,6 +10,7 @@ import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { SignInFlow } from '../flow/sign-in-flow.service';
+import { close, email, lock, registerIcons } from '../../shell/ui/app-icons';
 
 export const RESET_SENT = 'Success! Please check your e-mail.';
 export const RESET_FAILED = 'There was an error trying to reset your password.';
@@ -32,6 +33,10 @@ export class ForgotPasswordPage {
     username: new FormControl('', { nonNullable: true }),
   });
   protected readonly sending = signal(false);
+
+  constructor() {
+    registerIcons({ lock, email, close });
+  }
 
   protected get themeClass(): string {
     return this.global.themeClass;

@@ -23,7 +23,8 @@ import { Logger } from '../../shell/logging/logger';
 import { SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
 import { arrivingState } from '../flow/arriving-state';
 import { SignInFlow } from '../flow/sign-in-flow.service';
-import { EMAIL_VALIDATORS, emailMark, FieldFacts } from '../email/email-field';
+import { emailMark, FieldFacts } from '../email/email-field';
+import { EMAIL_VALIDATORS } from '../email/email-validators';
 import { SEPARATOR_REFUSED, signUpFailureToast } from './signup-failure';
 import {
   accountMark,
@@ -38,6 +39,7 @@ import {
   formatPhoneNumber,
   signUpRequest,
 } from './signup-request';
+import { navigateBefore, registerIcons } from '../../shell/ui/app-icons';
 
 const text = (validators: ValidatorFn[] = []) =>
   new FormControl('', { nonNullable: true, validators });
@@ -93,6 +95,7 @@ export class SignupPage implements OnInit {
   private sending = false;
 
   constructor() {
+    registerIcons({ navigateBefore });
     const state = arrivingState(inject(Router));
     this.isFingerprintAvailable = state?.isFingerprintAvailable ?? false;
     this.isFingerprintRegistered = state?.isFingerprintRegistered ?? false;
