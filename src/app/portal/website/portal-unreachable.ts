@@ -1,5 +1,7 @@
 import { afterNextRender, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { cloudOff, registerIcons } from '../../shell/ui/app-icons';
 import { PortalLoad } from './portal-load';
 
 /** What the grower reads when the portal could not be loaded. */
@@ -17,10 +19,10 @@ export function unreachableAdvice(reason: string | undefined): string {
 /** Shown in the content area, under the header and its menu, in place of the portal's frame. */
 @Component({
   selector: 'app-portal-unreachable',
-  imports: [IonButton],
+  imports: [IonButton, IonIcon],
   template: `
     <section class="unreachable" aria-labelledby="portal-unreachable-title">
-      <span class="material-symbols-outlined" aria-hidden="true">cloud_off</span>
+      <ion-icon name="cloud-off" aria-hidden="true"></ion-icon>
       <h2 #title id="portal-unreachable-title" tabindex="-1">The portal could not be reached</h2>
       <p role="status" data-control="unreachable-advice">{{ advice() }}</p>
       <ion-button data-control="retry" [disabled]="retrying()" (click)="retry()">Retry</ion-button>
@@ -42,7 +44,7 @@ export function unreachableAdvice(reason: string | undefined): string {
       padding: 24px;
       text-align: center;
     }
-    .material-symbols-outlined {
+    ion-icon {
       font-size: 48px;
       color: #5b6664;
     }
@@ -71,6 +73,7 @@ export class PortalUnreachableComponent {
   });
 
   constructor() {
+    registerIcons({ cloudOff });
     // The frame behind is out of reach now; a screen reader starts here, at what happened.
     afterNextRender(() => this.title().nativeElement.focus());
   }

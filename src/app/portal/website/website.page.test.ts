@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { APP_ICONS } from '../../shell/ui/app-icons';
 import { HttpFailure } from '../../platform/http-transport/http-transport';
+import { unregisteredIcons } from '../../shell/testing/icon-registry';
 import { FakePhonePlatform } from '../../platform/phone-platform/fake-phone-platform';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import {
@@ -174,15 +174,17 @@ describe('SampleFunction', () => {
 });
 
 describe('portal screen icons', () => {
-  it('draws only icons of the bundled set (a name outside it would be fetched and stay empty)', async () => {
+  it('draws only icons it has registered (a name outside them would be fetched and stay empty)', async () => {
     const screen = await open();
     const names = new Set<string>();
+    const unregistered = new Set<string>();
     const collect = () => {
       for (const icon of screen.element.querySelectorAll<HTMLElement & { name?: string }>(
         'ion-icon',
       )) {
         names.add(icon.name ?? icon.getAttribute('name') ?? '');
       }
+      for (const name of unregisteredIcons(screen.element)) unregistered.add(name);
     };
     click(screen.element, '[data-control="menu"]');
     await screen.fixture.whenStable();
@@ -211,6 +213,6 @@ describe('portal screen icons', () => {
         'star-border',
       ].sort(),
     );
-    for (const name of names) expect(Object.keys(APP_ICONS)).toContain(name);
+    expect([...unregistered]).toEqual([]);
   });
 });

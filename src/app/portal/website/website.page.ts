@@ -37,6 +37,21 @@ import { PortalLoad } from './portal-load';
 import { PortalLogOff } from './portal-log-off';
 import { PortalSession } from './portal-session';
 import { PortalUnreachableComponent } from './portal-unreachable';
+import {
+  close,
+  email,
+  formatListBulleted,
+  help,
+  helpOutline,
+  info,
+  lock,
+  navigateBefore,
+  person,
+  registerIcons,
+  reorder,
+  star,
+  starBorder,
+} from '../../shell/ui/app-icons';
 
 type MenuEntry = 'messages' | 'helpCenter' | 'changePassword' | 'termsAndConditions' | 'logOff';
 
@@ -106,6 +121,20 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   private readonly releaseSampleFunction: () => void;
 
   constructor() {
+    registerIcons({
+      navigateBefore,
+      helpOutline,
+      star,
+      starBorder,
+      info,
+      reorder,
+      person,
+      email,
+      help,
+      lock,
+      formatListBulleted,
+      close,
+    });
     // Signed in only with the hand-over of this navigation: a screen opened from the history
     // (back after log off, a reload) finds the navigation state again, but no sign-in.
     const signIn = inject(PortalHandOver).take();

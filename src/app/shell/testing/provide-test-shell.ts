@@ -2,7 +2,6 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform } from '../../platform/testing/provide-fake-platform';
 import { BUILD_SETTINGS, BuildSettings } from '../state/build-settings';
-import { registerAppIcons } from '../ui/app-icons';
 import { FakeOverlays } from './fake-overlays';
 import { TEST_SETTINGS } from './test-settings';
 
@@ -13,8 +12,6 @@ export function setUpShell(
     providers?: (Provider | EnvironmentProviders)[];
   } = {},
 ): FakeOverlays {
-  // As main.ts does: screens name their icons, which must be known before they are drawn.
-  registerAppIcons();
   const overlays = new FakeOverlays();
   TestBed.configureTestingModule({
     providers: [

@@ -32,7 +32,11 @@ describe('offline notice', () => {
     expect(await text()).toBe('');
 
     connectivity.setOnline(false);
-    expect(await text()).toContain('You are offline.');
+    // Words only: the icon beside them is drawn, never its name.
+    expect(await text()).toBe(
+      'You are offline. Sign-in will work again once the phone has a connection.',
+    );
+    expect(region.querySelector('svg')).not.toBeNull();
 
     connectivity.setOnline(true);
     expect(await text()).toBe('');

@@ -2,7 +2,13 @@ import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
+// Straight from the file, not through app-icons.ts, which would bring ionicons and every screen's
+// icons to the first screen.
+import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg';
 import { ConnectionState } from '../state/connection-state';
+
+/** The icon's outline, drawn inline: the notice is on every screen, ion-icon on only a few. */
+const CLOUD_OFF_PATH = /\sd="([^"]+)"/.exec(cloudOff)?.[1] ?? '';
 
 /** The portal screen says for itself when the portal cannot be reached. */
 export function showsOfflineNotice(url: string): boolean {
@@ -24,7 +30,9 @@ export function showsOfflineNotice(url: string): boolean {
     data-control="offline"
   >
     @if (shown()) {
-      <span class="material-symbols-outlined" aria-hidden="true">cloud_off</span>
+      <svg class="icon" viewBox="0 -960 960 960" aria-hidden="true" focusable="false">
+        <path [attr.d]="cloudOffPath" />
+      </svg>
       <span>You are offline. Sign-in will work again once the phone has a connection.</span>
     }
   </div>`,
@@ -40,8 +48,11 @@ export function showsOfflineNotice(url: string): boolean {
       font-size: 0.85rem;
       line-height: 1.3;
     }
-    .material-symbols-outlined {
-      font-size: 20px;
+    .icon {
+      flex: none;
+      width: 20px;
+      height: 20px;
+      fill: currentColor;
     }
   `,
 })
@@ -58,5 +69,6 @@ export class OfflineNoticeComponent {
     );
   })();
 
+  protected readonly cloudOffPath = CLOUD_OFF_PATH;
   protected readonly shown = computed(() => !this.online() && showsOfflineNotice(this.url()));
 }

@@ -15,6 +15,7 @@ import { SignInFlow } from '../flow/sign-in-flow.service';
 import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
 import { changeSucceeded, passwordsMatch } from './password-change';
+import { close, done, lock, registerIcons } from '../../shell/ui/app-icons';
 
 export const MISMATCH = "New Password and Confirm Password don't match.";
 export const CHANGED = 'Password successfully changed.';
@@ -46,6 +47,7 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
   private releaseBack: (() => void) | undefined;
 
   constructor() {
+    registerIcons({ lock, done, close });
     this.logger.conceal(this.sessionID);
   }
 

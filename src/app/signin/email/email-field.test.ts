@@ -1,5 +1,9 @@
-import { FormControl } from '@angular/forms';
-import { EMAIL_VALIDATORS, emailMark } from './email-field';
+import { FormControl, Validators } from '@angular/forms';
+import { textField } from '../fields/field';
+import { EMAIL_PATTERN, EMAIL_RULES, emailMark } from './email-field';
+
+/** The validators the address fields once had: the rules must agree with them. */
+const EMAIL_VALIDATORS = [Validators.required, Validators.email, Validators.pattern(EMAIL_PATTERN)];
 
 describe('e-mail field', () => {
   it.each([
@@ -18,7 +22,15 @@ describe('e-mail field', () => {
     ['ann@x.test|P|M', false],
     ['jörg@x.test', false],
     ['', false],
-  ])('%j is valid: %s', (value, valid) => {
+    // The pattern lets these through; Angular's e-mail rule does not.
+    ['ann..farm@x.test', false],
+    ['.ann@x.test', false],
+    ['ann@-x.test', false],
+    [`${'a'.repeat(65)}@x.test`, false],
+  ])('%j is valid: %s, by the rules as by the validators they replace', (value, valid) => {
+    const field = textField(EMAIL_RULES);
+    field.set(value);
+    expect(field.valid()).toBe(valid);
     expect(new FormControl(value, EMAIL_VALIDATORS).valid).toBe(valid);
   });
 

@@ -1,4 +1,5 @@
-import { Validators } from '@angular/forms';
+import { FieldFacts } from '../fields/field';
+import { emailAddress, pattern, required } from '../fields/text-rules';
 
 /**
  * The address pattern; only it governs the "(invalid input)" mark. The last label takes any
@@ -6,17 +7,8 @@ import { Validators } from '@angular/forms';
  */
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
-export const EMAIL_VALIDATORS = [
-  Validators.required,
-  Validators.email,
-  Validators.pattern(EMAIL_PATTERN),
-];
-
-export interface FieldFacts {
-  value: unknown;
-  touched: boolean;
-  dirty: boolean;
-}
+/** What an address must be to be sent: given, of the general address shape, and the pattern. */
+export const EMAIL_RULES = [required, emailAddress, pattern(EMAIL_PATTERN)];
 
 /** The mark beside the e-mail label: required once touched or changed, invalid once touched. */
 export function emailMark({ value, touched, dirty }: FieldFacts): string {

@@ -39,11 +39,12 @@ async function showPage(): Promise<LoginEmailPage> {
 
 /** Submits an address; the check has ended when it resolves. */
 async function submit(page: LoginEmailPage, address = 'ann@x.test'): Promise<void> {
-  page['signupForm'].controls.email.setValue(address);
+  page['email'].set(address);
   await page.onSubmit();
 }
 
-const emailControl = (page: LoginEmailPage) => page['signupForm'].controls.email;
+const emailDirty = (page: LoginEmailPage) => page['email'].dirty();
+const emailValue = (page: LoginEmailPage) => page['email'].value();
 
 describe('the e-mail field', () => {
   it.each([
@@ -53,18 +54,29 @@ describe('the e-mail field', () => {
     const page = await showPage();
     await submit(page, address);
     expect(bed.sent('ValidateEmailWeb')).toEqual([]);
-    expect(emailControl(page).dirty).toBe(true);
+    expect(emailDirty(page)).toBe(true);
     expect(page['emailMark']()).toBe(mark);
   });
 
   it('is prefilled with the last signed-in address, which submits unchanged', async () => {
     bed.textStore.values.set('lastLoginEmail', 'ann+farm@x.test');
     const page = await showPage();
-    await vi.waitFor(() => expect(emailControl(page).value).toBe('ann+farm@x.test'));
+    await vi.waitFor(() => expect(emailValue(page)).toBe('ann+farm@x.test'));
     await page.onSubmit();
     expect(bed.sent('ValidateEmailWeb')).toEqual([
       'Account|ValidateEmailWeb|email=ann%2Bfarm%40x.test|DeviceName=device-guid|UIDefID=UIDEF-GUID',
     ]);
+  });
+
+  it('keeps what the grower started typing before the last address was read', async () => {
+    let read!: (address: string) => void;
+    vi.spyOn(bed.textStore, 'get').mockReturnValue(new Promise((resolve) => (read = resolve)));
+    const page = await showPage();
+    await vi.waitFor(() => expect(bed.textStore.get).toHaveBeenCalled());
+    page['email'].change('sa');
+    read('ann+farm@x.test');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(emailValue(page)).toBe('sa');
   });
 });
 
@@ -103,7 +115,7 @@ describe('NEXT', () => {
     await submit(page, 'typo@x.test');
     expect(bed.toasts()).toHaveLength(1);
     await vi.waitFor(() => expect(bed.overlays.visibleSpinners()).toBe(0));
-    expect(emailControl(page).value).toBe('typo@x.test');
+    expect(emailValue(page)).toBe('typo@x.test');
   });
 });
 
@@ -139,6 +151,25 @@ describe('the sign-up link', () => {
     await vi.waitFor(() => expect(page['showSignupLink']()).toBe(true));
     await vi.advanceTimersByTimeAsync(5000);
     expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1);
+  });
+
+  it('stays hidden when its code cannot load, which is logged; the next ask fetches it afresh', async () => {
+    bed.replies.set('GetCustomerSiteConfiguration', SIGNUP_ALLOWED);
+    vi.spyOn(TestBed.inject(LaterSignInSteps), 'emailScreenLookups').mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    const page = bed.create(LoginEmailPage);
+    page.ngOnInit();
+    await vi.waitFor(() =>
+      expect(bed.lines.join('\n')).toContain('the sign-up preference could not load'),
+    );
+    expect(bed.sent('GetCustomerSiteConfiguration')).toEqual([]);
+    expect(page['showSignupLink']()).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(page['showSignupLink']()).toBe(true));
+    expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1);
+    expect(bed.overlays.toasts).toEqual([]);
   });
 
   it('opens the sign-up screen with the flags and the environment read', async () => {
@@ -182,14 +213,14 @@ describe('returning to the screen', () => {
   it('keeps the fields and takes only the flags anew', async () => {
     bed.textStore.values.set('lastLoginEmail', 'old@x.test');
     const page = await showPage();
-    page['signupForm'].controls.email.setValue('typed@x.test');
+    page['email'].change('typed@x.test');
     await vi.advanceTimersByTimeAsync(500);
     const requests = bed.commands().length;
 
     bed.navigationState = { isFingerprintAvailable: true, isFingerprintRegistered: true };
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(emailControl(page).value).toBe('typed@x.test');
+    expect(emailValue(page)).toBe('typed@x.test');
     expect(page.isFingerprintAvailable).toBe(true);
     expect(page.isFingerprintRegistered).toBe(true);
     expect(bed.commands()).toHaveLength(requests);

@@ -1,35 +1,32 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { LoginService } from '../../client/catalogue/login.service';
-import { TextStore } from '../../platform/text-store/text-store';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import { LAST_LOGIN_EMAIL_KEY, SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
+import { screenPainted } from '../../shell/ui/screen-painted';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { LaterSignInSteps } from '../flow/later-sign-in-steps';
+import type { EmailScreenLookups } from './email-screen-lookups.service';
 import { LOST_CONNECTION } from '../flow/sign-in-failures';
 import { signInNotice } from '../prompts/sign-in-notice';
-import { EMAIL_VALIDATORS, emailMark } from './email-field';
-import { allowedSignupSettings } from './signup-preference';
+import { textField } from '../fields/field';
+import { IonInputField } from '../fields/ion-input-field';
+import { EMAIL_RULES, emailMark } from './email-field';
 
 const SIGNUP_RETRY_MS = 500;
 
 /** The first screen: checks the grower's e-mail address and leads on to the way of signing in. */
 @Component({
   selector: 'app-login-email',
-  imports: [ReactiveFormsModule, IonContent, IonFooter, IonInput, IonButton],
+  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton],
   templateUrl: './login-email.page.html',
 })
 export class LoginEmailPage implements OnInit {
-  private readonly login = inject(LoginService);
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
-  private readonly textStore = inject(TextStore);
   private readonly steps = inject(LaterSignInSteps);
   private readonly logger = inject(Logger);
 
@@ -40,13 +37,14 @@ export class LoginEmailPage implements OnInit {
   /** Handed to the sign-up screen: "false", or the environment value the tenant check read. */
   isTestingMode = 'false';
 
-  protected readonly signupForm = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: EMAIL_VALIDATORS }),
-  });
+  protected readonly email = textField(EMAIL_RULES);
+  protected readonly emailMark = computed(() => emailMark(this.email.facts()));
   protected readonly showSignupLink = signal(false);
   protected readonly notice = signInNotice(new Date().getFullYear());
 
   private firstShown = false;
+  /** The look-ups' code (with the command client) is fetched only once this screen is drawn. */
+  private readonly painted = screenPainted();
 
   constructor() {
     this.takeFlags(arrivingFlags(this.router));
@@ -74,14 +72,11 @@ export class LoginEmailPage implements OnInit {
     this.takeFlags(arrivingFlags(this.router));
   }
 
-  protected emailMark(): string {
-    const control = this.signupForm.controls.email;
-    return emailMark({ value: control.value, touched: control.touched, dirty: control.dirty });
-  }
-
-  async onSubmit(): Promise<void> {
-    if (this.signupForm.invalid) {
-      this.signupForm.markAllAsDirty();
+  /** NEXT, or Return in the field (the form's submission, which stays in the app). */
+  async onSubmit(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (!this.email.valid()) {
+      this.email.markAsDirty();
       return;
     }
     const emailCheck = await this.steps.emailCheck().catch((error: unknown) => {
@@ -89,24 +84,25 @@ export class LoginEmailPage implements OnInit {
       return undefined;
     });
     if (!emailCheck) return;
-    const outcome = await emailCheck.check(this.signupForm.controls.email.value, this.flags());
+    const outcome = await emailCheck.check(this.email.value(), this.flags());
     this.phoneOtp = outcome.preference === 'phone';
     if (outcome.environment !== undefined) this.isTestingMode = outcome.environment;
   }
 
+  /**
+   * Every ask goes through the same chain (paint, code, request), so the requests leave in the
+   * order asked. Code that cannot load leaves the link hidden; the next ask fetches it afresh.
+   */
   async handleSignupPreference(): Promise<void> {
-    let settings: Record<string, unknown> | undefined;
-    try {
-      settings = allowedSignupSettings(await this.login.GetSignupPreference());
-    } catch {
-      settings = undefined; // no answer (yet): the link stays hidden until one allows it
+    const lookups = await this.lookups().catch((error: unknown) => {
+      this.logger.error('the sign-up preference could not load', error);
+      return undefined;
+    });
+    if (!lookups) {
+      this.showSignupLink.set(false);
+      return;
     }
-    this.showSignupLink.set(settings !== undefined);
-    if (settings) {
-      await this.global
-        .setStorage(SIGNUP_SETTINGS_KEY, settings)
-        .catch((error: unknown) => this.logger.error('storing the sign-up settings failed', error));
-    }
+    await lookups.signupPreference((allowed) => this.showSignupLink.set(allowed));
   }
 
   protected signUp(): void {
@@ -135,11 +131,16 @@ export class LoginEmailPage implements OnInit {
 
   private async prefillLastEmail(): Promise<void> {
     try {
-      const last = await this.textStore.get(LAST_LOGIN_EMAIL_KEY);
-      if (last) this.signupForm.controls.email.setValue(last);
+      const last = await (await this.lookups()).lastEmail();
+      // The read may end after the grower started typing: what was typed stays.
+      if (last && !this.email.dirty()) this.email.set(last);
     } catch (error) {
       this.logger.error('reading the last e-mail address failed', error);
     }
+  }
+
+  private lookups(): Promise<EmailScreenLookups> {
+    return this.painted.then(() => this.steps.emailScreenLookups());
   }
 
   private flags(): FingerprintFlags {

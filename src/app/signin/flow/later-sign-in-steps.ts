@@ -1,4 +1,5 @@
 import { EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
+import type { EmailScreenLookups } from '../email/email-screen-lookups.service';
 import type { TestingModePrompt } from '../prompts/testing-mode-prompt';
 import { loadOnFirstUse } from '../../shell/ui/load-on-first-use';
 import type { EmailCheckFlow } from './email-check-flow.service';
@@ -6,8 +7,9 @@ import type { SignInFlow } from './sign-in-flow.service';
 
 /**
  * What the first screen does only after the grower acts (the e-mail check with its decryption,
- * completion and prompts; the shared flow steps; the testing-mode prompt), fetched at first use
- * so that the first screen carries only what it shows. Each stays the root injector's own
+ * completion and prompts; the shared flow steps; the testing-mode prompt) or once it is drawn
+ * (its look-ups, with the command client), fetched at first use so that the first screen
+ * carries only what it shows. Each stays the root injector's own
  * service, so a test that provides a fake gets that fake here.
  */
 @Injectable({ providedIn: 'root' })
@@ -22,6 +24,9 @@ export class LaterSignInSteps {
   );
   readonly testingMode = this.service<TestingModePrompt>(() =>
     import('../prompts/testing-mode-prompt').then((m) => m.TestingModePrompt),
+  );
+  readonly emailScreenLookups = this.service<EmailScreenLookups>(() =>
+    import('../email/email-screen-lookups.service').then((m) => m.EmailScreenLookups),
   );
 
   /**

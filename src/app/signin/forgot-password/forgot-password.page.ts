@@ -11,6 +11,7 @@ import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { SignInFlow } from '../flow/sign-in-flow.service';
 import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
+import { close, email, lock, registerIcons } from '../../shell/ui/app-icons';
 
 export const RESET_SENT = 'Success! Please check your e-mail.';
 export const RESET_FAILED = 'There was an error trying to reset your password.';
@@ -31,6 +32,10 @@ export class ForgotPasswordPage {
 
   protected readonly username = textField();
   protected readonly sending = signal(false);
+
+  constructor() {
+    registerIcons({ lock, email, close });
+  }
 
   protected get themeClass(): string {
     return this.global.themeClass;

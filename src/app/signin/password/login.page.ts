@@ -25,6 +25,7 @@ import { prefillApplies } from './password-prefill';
 import { FOLDED, QuickLink, toggledFold } from './quick-links';
 import { QuickLinksLoader } from './quick-links-loader.service';
 import { tapOpensTestingMode } from './testing-mode-taps';
+import { expandLess, expandMore, lock, lockOpen, registerIcons } from '../../shell/ui/app-icons';
 
 const QUICK_LINKS_DELAY_MS = 3000;
 
@@ -65,6 +66,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private signingIn = false;
 
   constructor() {
+    registerIcons({ lock, lockOpen, expandMore, expandLess });
     const flags = arrivingFlags(inject(Router));
     this.isFingerprintAvailable = flags.isFingerprintAvailable;
     this.isFingerprintRegistered = flags.isFingerprintRegistered;

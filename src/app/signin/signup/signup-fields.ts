@@ -1,6 +1,5 @@
-import { EMAIL_PATTERN } from '../email/email-field';
 import { FieldFacts, Rule } from '../fields/field';
-import { emailAddress, minLength, pattern, required } from '../fields/text-rules';
+import { minLength, required } from '../fields/text-rules';
 import { FULL_PHONE_LENGTH, normaliseAccounts } from './signup-request';
 
 export const REQUIRED_MARK = '(required)';
@@ -9,8 +8,6 @@ export const PHONE_FORMAT_MARK =
 
 /** Commas and blanks alone name no account: the field counts as empty. */
 export const accountsRequired: Rule<string> = (text) => normaliseAccounts(text) !== '';
-
-export const EMAIL_RULES = [required, emailAddress, pattern(EMAIL_PATTERN)];
 
 export const PHONE_RULES = [required, minLength(FULL_PHONE_LENGTH)];
 

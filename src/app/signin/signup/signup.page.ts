@@ -15,7 +15,7 @@ import { Logger } from '../../shell/logging/logger';
 import { SIGNUP_SETTINGS_KEY } from '../../shell/state/storage-keys';
 import { arrivingState } from '../flow/arriving-state';
 import { SignInFlow } from '../flow/sign-in-flow.service';
-import { emailMark } from '../email/email-field';
+import { EMAIL_RULES, emailMark } from '../email/email-field';
 import { Field, textField, valuesOf } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
 import { required } from '../fields/text-rules';
@@ -23,7 +23,6 @@ import { SEPARATOR_REFUSED, signUpFailureToast } from './signup-failure';
 import {
   accountMark,
   accountsRequired,
-  EMAIL_RULES,
   PHONE_RULES,
   phoneMark,
   requiredMark,
@@ -34,6 +33,7 @@ import {
   formatPhoneNumber,
   signUpRequest,
 } from './signup-request';
+import { navigateBefore, registerIcons } from '../../shell/ui/app-icons';
 
 /** A grower without an account asks the agribusiness for one; nothing here signs in. */
 @Component({
@@ -86,6 +86,7 @@ export class SignupPage implements OnInit {
   private sending = false;
 
   constructor() {
+    registerIcons({ navigateBefore });
     const state = arrivingState(inject(Router));
     this.isFingerprintAvailable = state?.isFingerprintAvailable ?? false;
     this.isFingerprintRegistered = state?.isFingerprintRegistered ?? false;

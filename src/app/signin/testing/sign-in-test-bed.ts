@@ -28,6 +28,7 @@ import { setUpShell } from '../../shell/testing/provide-test-shell';
 import { ServerValueDecryption } from '../decryption/decrypt-string';
 import { CompletionContext, CompletionVariant, SignInCompletion } from '../flow/sign-in-completion';
 import { EmailCheckFlow } from '../flow/email-check-flow.service';
+import { EmailScreenLookups } from '../email/email-screen-lookups.service';
 import { LaterSignInSteps } from '../flow/later-sign-in-steps';
 import { SignInFlow } from '../flow/sign-in-flow.service';
 import { TestingModePrompt } from '../prompts/testing-mode-prompt';
@@ -142,6 +143,7 @@ export class SignInBed {
               emailCheck: async () => injector.get(EmailCheckFlow),
               flow: async () => injector.get(SignInFlow),
               testingMode: async () => injector.get(TestingModePrompt),
+              emailScreenLookups: async () => injector.get(EmailScreenLookups),
               prefetch: () => undefined,
             };
           },

@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhonePlatform, SCREEN_BACK_PRIORITY } from '../../platform/phone-platform/phone-platform';
 import { GlobalService } from '../../shell/state/global.service';
 import { SignInFlow } from '../flow/sign-in-flow.service';
+import { checkCircle, registerIcons } from '../../shell/ui/app-icons';
 
 /** Confirms a sign-up request; its one way out leads back to the e-mail entry screen. */
 @Component({
@@ -20,6 +21,10 @@ export class ThankyouPage implements OnDestroy {
   private readonly platform = inject(PhonePlatform);
   private readonly flow = inject(SignInFlow);
   private releaseBack: (() => void) | undefined;
+
+  constructor() {
+    registerIcons({ checkCircle });
+  }
 
   protected get appName(): string {
     return this.global.appName;

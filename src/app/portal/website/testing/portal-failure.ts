@@ -1,3 +1,4 @@
+import { unregisteredIcons } from '../../../shell/testing/icon-registry';
 import { OpenScreen } from './portal-screen';
 
 /** The failure screen's title and advice, or null while the portal is on show. */
@@ -5,6 +6,10 @@ export function failure(screen: OpenScreen): { advice: string; retryDisabled: bo
   const shown = screen.element.querySelector('app-portal-unreachable');
   if (!shown) return null;
   expect(shown.querySelector('h2')?.textContent).toBe('The portal could not be reached');
+  // The icon is drawn as an icon, never as its name in text.
+  expect(shown.textContent).not.toContain('cloud_off');
+  expect(shown.querySelectorAll('ion-icon')).toHaveLength(1);
+  expect(unregisteredIcons(shown)).toEqual([]);
   return {
     advice: shown.querySelector('[data-control="unreachable-advice"]')?.textContent?.trim() ?? '',
     retryDisabled:
