@@ -171,6 +171,8 @@ test('a forgotten password is mailed, reset on the reset page, and signs in', as
   const screen = page.locator('app-forgot-password');
   const send = screen.getByRole('button', { name: 'Send' });
   await expect(send).toBeDisabled();
+  // Measured without the hover tint of whatever button the tap on the link left the pointer over.
+  await page.mouse.move(0, 0);
   await expectAccessible(page, 'forgot password');
   await screen.locator('ion-input input').fill(PAT);
   await send.click();
