@@ -69,7 +69,13 @@ export class AppRoot {
       onToken: (token) => (this.token = token),
       onSettings: (settings) => (this.appSettings = settings),
       activate: () => this.activateProduction(),
+      onPreferencesChanged: () => this.getGrowerNotifications(),
     });
+  }
+
+  /** Run by the preference-change feed: subscribes the grower's topics anew. */
+  async getGrowerNotifications(): Promise<void> {
+    return (await this.later.push()).getGrowerNotifications();
   }
 
   activateTestingMode(value: string): void {

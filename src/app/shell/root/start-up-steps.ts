@@ -22,6 +22,8 @@ export interface StartUpHooks {
   readonly onSettings: (settings: AppSettings) => void;
   /** Activates the production environment. */
   readonly activate: () => void;
+  /** What the preference-change feed runs: the root screen's refresh of the topics. */
+  readonly onPreferencesChanged: () => Promise<void>;
 }
 
 /**
@@ -44,7 +46,7 @@ export class StartUpSteps {
     void this.initialize(hooks);
     // The feed does not wait for the platform.
     hooks.push().then(
-      (push) => push.startPreferenceFeed(() => push.getGrowerNotifications()),
+      (push) => push.startPreferenceFeed(hooks.onPreferencesChanged),
       (error: unknown) => this.logger.error('the preference feed could not start', error),
     );
     void whenIdle().then(() => {
