@@ -10,7 +10,7 @@ import { screenPainted } from '../../shell/ui/screen-painted';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { LaterSignInSteps } from '../flow/later-sign-in-steps';
 import type { EmailScreenLookups } from './email-screen-lookups.service';
-import { LOST_CONNECTION } from '../flow/sign-in-failures';
+import { LOST_CONNECTION } from '../flow/lost-connection';
 import { signInNotice } from '../prompts/sign-in-notice';
 import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';

@@ -11,7 +11,8 @@ import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import { FingerprintFlags } from './arriving-state';
 import { preferenceStep } from './login-preference';
 import { SignInCompletion } from './sign-in-completion';
-import { GENERIC_FAILURE, isLostConnection, isRefusal, LOST_CONNECTION } from './sign-in-failures';
+import { LOST_CONNECTION } from './lost-connection';
+import { GENERIC_FAILURE, isLostConnection, isRefusal } from './sign-in-failures';
 import { SignInFlow } from './sign-in-flow.service';
 import { tenantCheck } from './tenant-decisions';
 

@@ -1,8 +1,5 @@
 import { failureMessage, isRequestFailure } from '../../client/transport/request-failure';
 
-/** What the sign-in screens say for a lost connection. */
-export const LOST_CONNECTION = 'Connection is unstable at this point, please try again later.';
-
 /** What the sign-in screens say for a failure that is neither a refusal nor a lost connection. */
 export const GENERIC_FAILURE = 'There was an error trying to submit your form.';
 

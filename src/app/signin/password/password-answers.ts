@@ -1,5 +1,6 @@
 import { SessionRecord } from '../../client/catalogue/session-record';
-import { GENERIC_FAILURE, isLostConnection, LOST_CONNECTION } from '../flow/sign-in-failures';
+import { LOST_CONNECTION } from '../flow/lost-connection';
+import { GENERIC_FAILURE, isLostConnection } from '../flow/sign-in-failures';
 import { isRequestFailure } from '../../client/transport/request-failure';
 
 export const INVALID_PASSWORD = 'Invalid Password';

@@ -1,9 +1,5 @@
-import {
-  GENERIC_FAILURE,
-  isLostConnection,
-  LOST_CONNECTION,
-  refusalMessage,
-} from '../flow/sign-in-failures';
+import { LOST_CONNECTION } from '../flow/lost-connection';
+import { GENERIC_FAILURE, isLostConnection, refusalMessage } from '../flow/sign-in-failures';
 
 export interface SignUpToast {
   message: string;
