@@ -4,6 +4,27 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import { layerConfigs } from './eslint.layers.js';
 
+// Through the barrel, the bundler hoists every Ionic component any screen uses into the first
+// screen's bundle; the per-component entry points keep each with its screen.
+const ionicBarrel = {
+  selector: "ImportDeclaration[source.value='@ionic/angular']",
+  message:
+    "Import from the entry point of the component or controller, e.g. '@ionic/angular/ion-button'.",
+};
+
+// The first screen's bundle reaches these packages' single files (Ionic's value accessor imports
+// @angular/forms), so whatever any lazy screen used of them would ride in it.
+const firstBundlePackages = [
+  {
+    selector: 'ImportDeclaration[source.value=/^@angular\\/forms/]',
+    message: 'Hold a control in a Field (signin/fields/field.ts) instead of @angular/forms.',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/^@angular\\/common\\/http/]',
+    message: "Requests go through the platform's HttpTransport (fetch), not HttpClient.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -77,16 +98,14 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     rules: {
-      // Through the barrel, the bundler hoists every Ionic component any screen uses into the
-      // first screen's bundle; the per-component entry points keep each with its screen.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='@ionic/angular']",
-          message:
-            "Import from the entry point of the component or controller, e.g. '@ionic/angular/ion-button'.",
-        },
-      ],
+      'no-restricted-syntax': ['error', ionicBarrel],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.integration.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ionicBarrel, ...firstBundlePackages],
     },
   },
   ...layerConfigs,
