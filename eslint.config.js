@@ -12,8 +12,8 @@ const ionicBarrel = {
     "Import from the entry point of the component or controller, e.g. '@ionic/angular/ion-button'.",
 };
 
-// The first screen's bundle reaches these packages' single files (Ionic's value accessor imports
-// @angular/forms), so whatever any lazy screen used of them would ride in it.
+// Whatever the app used of these would ride in the first screen's bundle: Ionic's value accessor
+// already brings @angular/forms's single file there, and HttpClient is provided at the root.
 const firstBundlePackages = [
   {
     selector: 'ImportDeclaration[source.value=/^@angular\\/forms/]',
