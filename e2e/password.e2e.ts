@@ -109,9 +109,7 @@ test('a first sign-in changes the password, then signs in with it and is not sen
   await expect(page).toHaveURL(/\/change-password$/);
   const screen = page.locator('app-change-password');
   await expect(screen.getByRole('heading', { name: 'Change Password' })).toBeVisible();
-  // It opens over the portal screen: measured once it has faded in completely, and without the
-  // hover tint of whatever button the Log In tap left the pointer over.
-  await page.mouse.move(0, 0);
+  // It opens over the portal screen: measured once it has faded in completely.
   await expect
     .poll(() =>
       screen.evaluate((element) => {
@@ -171,8 +169,6 @@ test('a forgotten password is mailed, reset on the reset page, and signs in', as
   const screen = page.locator('app-forgot-password');
   const send = screen.getByRole('button', { name: 'Send' });
   await expect(send).toBeDisabled();
-  // Measured without the hover tint of whatever button the tap on the link left the pointer over.
-  await page.mouse.move(0, 0);
   await expectAccessible(page, 'forgot password');
   await screen.locator('ion-input input').fill(PAT);
   await send.click();

@@ -5,14 +5,16 @@ import { join } from 'node:path';
 import { themePalette, type ThemePalette } from '../src/app/shell/ui/theme-contrast.ts';
 
 export function describePalette(theme: string, text: string, palette: ThemePalette): string {
-  const { ownRatio, surface, onBackground } = palette;
+  const { ownRatio, surface, onBackground, buttonText } = palette;
   const own = `text #${text} on theme #${theme} is ${ownRatio.toFixed(2)}:1`;
   const chosen = surface.adjusted
     ? `text surfaces use ${surface.colour} (${surface.ratio.toFixed(2)}:1)`
     : 'text surfaces keep it';
   const links = `theme-coloured text on the backgrounds ${onBackground.colour} (${onBackground.ratio.toFixed(2)}:1)`;
-  const warning = surface.reached ? '' : ' WARNING: no shade of this hue reaches 4.5:1';
-  return `Theme: ${own}; ${chosen}; ${links}.${warning}`;
+  const buttons = `outline and clear buttons ${buttonText.colour} (${buttonText.ratio.toFixed(2)}:1 under their state tints)`;
+  const reached = surface.reached && onBackground.reached && buttonText.reached;
+  const warning = reached ? '' : ' WARNING: no shade of this hue reaches 4.5:1';
+  return `Theme: ${own}; ${chosen}; ${links}; ${buttons}.${warning}`;
 }
 
 /** The shipped settings file's colours (a tenant build passes its own settings record). */

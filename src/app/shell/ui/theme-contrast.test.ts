@@ -1,4 +1,13 @@
-import { contrastRatio, parseHex, textSafeShade, themePalette } from './theme-contrast';
+import brookmere from '../../../../tenants/brookmere.json';
+import larkfield from '../../../../tenants/larkfield.json';
+import {
+  contrastRatio,
+  mix,
+  parseHex,
+  SCREEN_BACKGROUNDS,
+  textSafeShade,
+  themePalette,
+} from './theme-contrast';
 
 /** Hue in degrees, for checking that a shade keeps the tenant's hue. */
 function hueOf(hex: string): number {
@@ -82,5 +91,79 @@ describe('themePalette', () => {
         contrastRatio(properties['--app-theme-text-color']!, background),
       ).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+describe('themePalette under the buttons’ interaction states', () => {
+  // Ionic's md tints: the ::after layer's opacity on hover and keyboard focus, and the press ripple
+  // (0.16) over the hover layer. What colours the layers is what the theme wires in styles.scss.
+  const SOLID = { hover: 0.08, focused: 0.24 };
+  const OUTLINE = { hover: 0.04, focused: 0.12 };
+  const RIPPLE = 0.16;
+
+  function stateBackgrounds(
+    surface: string,
+    layer: string,
+    ripple: string,
+    opacity: { hover: number; focused: number },
+  ): Record<string, string> {
+    const hovered = mix(surface, layer, opacity.hover);
+    return {
+      rest: surface,
+      hover: hovered,
+      focused: mix(surface, layer, opacity.focused),
+      pressed: mix(hovered, ripple, RIPPLE),
+      touched: mix(surface, ripple, RIPPLE),
+    };
+  }
+
+  /** Every button kind's text against its background in every state, named for the report. */
+  function buttonPairs(properties: Readonly<Record<string, string>>): [string, string, string][] {
+    const primary = properties['--ion-color-primary']!;
+    const contrast = properties['--ion-color-primary-contrast']!;
+    const layer = properties['--app-primary-state-layer'] ?? contrast;
+    const outlineText = properties['--app-button-text-color'] ?? primary;
+    const pairs: [string, string, string][] = [];
+    const add = (kind: string, text: string, backgrounds: Record<string, string>) => {
+      for (const [state, background] of Object.entries(backgrounds)) {
+        pairs.push([`${kind} ${state}`, text, background]);
+      }
+    };
+    add('solid', contrast, stateBackgrounds(primary, layer, layer, SOLID));
+    add('toolbar', contrast, stateBackgrounds(primary, layer, layer, OUTLINE));
+    for (const screen of SCREEN_BACKGROUNDS) {
+      add(`outline on ${screen}`, outlineText, stateBackgrounds(screen, primary, primary, OUTLINE));
+    }
+    return pairs;
+  }
+
+  it.each<[string, string]>([
+    ['009f8d', 'ffffff'], // the shipped teal
+    [brookmere.themeColor, brookmere.appTextColor],
+    [larkfield.themeColor, larkfield.appTextColor],
+    ['ffcc00', '000000'], // light, with dark text
+    ['c0ffee', '000000'], // very light
+    ['003366', 'ffffff'], // dark
+    ['e53935', 'ffffff'], // saturated red
+    ['00ff00', 'ffffff'], // saturated green, far below with white text
+    ['6200ee', 'ffffff'], // saturated violet
+  ])('%s with text %s holds 4.5:1 in every state', (theme, text) => {
+    const { properties } = themePalette(theme, text);
+    const below = buttonPairs(properties)
+      .map(([name, fore, back]) => [name, contrastRatio(fore, back)] as const)
+      .filter(([, ratio]) => ratio < 4.5)
+      .map(([name, ratio]) => `${name} ${ratio.toFixed(2)}:1`);
+    expect(below).toEqual([]);
+  });
+
+  it('keeps each state visible: the layers tint, and away from the text', () => {
+    const { properties } = themePalette('009f8d', 'ffffff');
+    const primary = properties['--ion-color-primary']!;
+    const text = properties['--ion-color-primary-contrast']!;
+    const focused = mix(primary, properties['--app-primary-state-layer']!, SOLID.focused);
+    expect(contrastRatio(focused, primary)).toBeGreaterThan(1.2);
+    expect(contrastRatio(focused, text)).toBeGreaterThan(contrastRatio(primary, text));
+    const light = themePalette('ffcc00', '000000').properties;
+    expect(light['--app-primary-state-layer']).toBe('#ffffff');
   });
 });

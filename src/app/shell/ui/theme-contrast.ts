@@ -134,13 +134,43 @@ export interface ThemePalette {
   readonly surface: Shade;
   /** Theme-coloured text (links) on the screen backgrounds. */
   readonly onBackground: Shade;
+  /** The text of outline and clear buttons on the screen backgrounds, under every state tint. */
+  readonly buttonText: Shade;
+}
+
+/**
+ * Ionic's md state layers on ion-button: the opacity of its ::after tint on hover and keyboard
+ * focus (solid fills, and outline or clear ones), and of the press ripple.
+ */
+export const STATE_LAYERS = {
+  solid: { hover: 0.08, focused: 0.24 },
+  outline: { hover: 0.04, focused: 0.12 },
+  ripple: 0.16,
+} as const;
+
+/** `background` under each tint a state lays on it in `layer`: at rest, hovered, focused, pressed. */
+function stateBackgrounds(
+  background: string,
+  layer: string,
+  opacity: { readonly hover: number; readonly focused: number },
+): string[] {
+  const hovered = mix(background, layer, opacity.hover);
+  return [
+    background,
+    hovered,
+    mix(background, layer, opacity.focused),
+    mix(hovered, layer, STATE_LAYERS.ripple),
+  ];
 }
 
 /**
  * Ionic's primary colour from the tenant's theme and text colours. Surfaces that carry text
  * (toolbars, buttons) get a shade that reaches 4.5:1 with the text colour, in every state
  * (Ionic's shade and tint included); `--app-theme-color` keeps the tenant's own colour for
- * decorative uses.
+ * decorative uses. A button's hover, focus and press tints on the primary colour go away from the
+ * text colour (`--app-primary-state-layer`: black under light text, white under dark), so they
+ * only add contrast; outline and clear buttons keep Ionic's primary tint on the screen background
+ * and take a text shade that reads on every tinted background (`--app-button-text-color`).
  */
 export function themePalette(themeColor: string, textColor: string): ThemePalette {
   const theme = toHex(parseHex(themeColor));
@@ -149,6 +179,16 @@ export function themePalette(themeColor: string, textColor: string): ThemePalett
   const shade = textSafeShade(mix(surface.colour, '#000000', 0.12), text).colour;
   const tint = textSafeShade(mix(surface.colour, '#ffffff', 0.1), text).colour;
   const onBackground = textSafeShade(theme, SCREEN_BACKGROUNDS);
+  const stateLayer =
+    relativeLuminance(parseHex(text)) > relativeLuminance(parseHex(surface.colour))
+      ? '#000000'
+      : '#ffffff';
+  const buttonText = textSafeShade(
+    theme,
+    SCREEN_BACKGROUNDS.flatMap((screen) =>
+      stateBackgrounds(screen, surface.colour, STATE_LAYERS.outline),
+    ),
+  );
   const rgb = (hex: string) => parseHex(hex).join(', ');
   return {
     properties: {
@@ -161,9 +201,12 @@ export function themePalette(themeColor: string, textColor: string): ThemePalett
       '--app-theme-color': theme,
       '--app-theme-color-rgb': rgb(theme),
       '--app-theme-text-color': onBackground.colour,
+      '--app-primary-state-layer': stateLayer,
+      '--app-button-text-color': buttonText.colour,
     },
     ownRatio: contrastRatio(theme, text),
     surface,
     onBackground,
+    buttonText,
   };
 }

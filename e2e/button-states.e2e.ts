@@ -1,0 +1,115 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { drawnTextContrast } from './support/drawn-contrast';
+import { signInToPortal } from './support/signed-in-portal';
+import { resetDevServer } from './support/sign-in';
+
+// Hover, keyboard focus and the press ripple lay a tint over a button. The text must keep its
+// contrast under each of them, so these checks leave the pointer where the grower left it.
+
+test.beforeEach(async ({ request }) => {
+  await resetDevServer(request);
+});
+
+/** The opacity of the button's state layer (its ::after tint), as drawn now. */
+function stateLayerOpacity(button: Locator): Promise<number> {
+  return button.evaluate((host) => {
+    const native = host.shadowRoot!.querySelector('.button-native')!;
+    return Number(getComputedStyle(native, '::after').opacity);
+  });
+}
+
+async function hover(button: Locator): Promise<void> {
+  await button.hover();
+  await expect.poll(() => stateLayerOpacity(button)).toBeGreaterThan(0);
+}
+
+/** Tabs (or with `key`, goes back) from `from` until `button` shows Ionic's keyboard focus. */
+async function tabTo(page: Page, from: Locator, button: Locator, key = 'Tab'): Promise<void> {
+  await from.focus();
+  await expect(async () => {
+    await page.keyboard.press(key);
+    await expect(button).toHaveClass(/ion-focused/, { timeout: 500 });
+  }).toPass();
+  await expect.poll(() => stateLayerOpacity(button)).toBeGreaterThan(0);
+}
+
+/** Holds the mouse button down on `button` until its ripple shows. */
+async function press(page: Page, button: Locator): Promise<void> {
+  await button.hover();
+  await page.mouse.down();
+  await expect
+    .poll(() =>
+      button.evaluate((host) => {
+        const ripple = host.shadowRoot!.querySelector('ion-ripple-effect');
+        return ripple?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0;
+      }),
+    )
+    .toBeGreaterThan(0);
+}
+
+async function expectReadable(buttons: Record<string, Locator>): Promise<void> {
+  for (const [name, button] of Object.entries(buttons)) {
+    expect(await drawnTextContrast(button), name).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
+test('solid and outline buttons keep their text contrast hovered, keyboard-focused and pressed', async ({
+  page,
+}) => {
+  await page.goto('/forgot-password');
+  const screen = page.locator('app-forgot-password');
+  const field = screen.locator('ion-input input');
+  const send = screen.locator('ion-button[data-control="send"]');
+  const back = screen.locator('ion-button[data-control="back"]');
+  await field.fill('pat@larkfield.test');
+  await expect(send).not.toHaveClass(/button-disabled/);
+  await expectReadable({ 'solid at rest': send, 'outline at rest': back });
+
+  await hover(back);
+  await tabTo(page, field, send);
+  await expectReadable({ 'outline hovered': back, 'solid keyboard-focused': send });
+  await expectAccessible(page, 'the outline button hovered, the solid one keyboard-focused');
+
+  await hover(send);
+  await tabTo(page, field, back);
+  await expectReadable({ 'solid hovered': send, 'outline keyboard-focused': back });
+  await expectAccessible(page, 'the solid button hovered, the outline one keyboard-focused');
+
+  await press(page, send);
+  await expectReadable({ 'solid pressed': send });
+  await expectAccessible(page, 'the solid button pressed');
+  await page.mouse.move(0, 0);
+  await page.mouse.up();
+
+  await press(page, back);
+  await expectReadable({ 'outline pressed': back });
+  await expectAccessible(page, 'the outline button pressed');
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/login/);
+});
+
+test('the header buttons on the theme colour keep their contrast hovered, focused and pressed', async ({
+  page,
+  request,
+}) => {
+  await signInToPortal(page, request);
+  const header = page.locator('app-website ion-header');
+  const home = header.locator('ion-button[data-control="home"]');
+  const help = header.locator('ion-button[data-control="help"]');
+
+  await hover(home);
+  await tabTo(page, home, help);
+  await expectReadable({ 'the name hovered': home, 'Help keyboard-focused': help });
+  await expectAccessible(page, 'the header, the name hovered and Help keyboard-focused');
+
+  await hover(help);
+  await tabTo(page, help, home, 'Shift+Tab');
+  await expectReadable({ 'Help hovered': help, 'the name keyboard-focused': home });
+  await expectAccessible(page, 'the header, Help hovered and the name keyboard-focused');
+
+  await press(page, home);
+  await expectReadable({ 'the name pressed': home });
+  await expectAccessible(page, 'the header, the name pressed');
+  await page.mouse.up();
+});
