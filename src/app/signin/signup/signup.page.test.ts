@@ -55,7 +55,9 @@ function holdRequests(): () => void {
 
 describe('the sign-up form', () => {
   it('formats the phone while typed', () => {
-    const phone = showPage({})['signupForm'].phone;
+    const page = showPage({});
+    const phone = page['signupForm'].phone;
+    expect(page.formatPhoneNumber('5550100199')).toBe('(555) 010-0199');
     expect(phone.change('555.010.01')).toBe('(555) 010-01');
     phone.change('555010019988');
     expect(phone.value()).toBe('(555) 010-0199');

@@ -72,7 +72,7 @@ export class SignupPage implements OnInit {
     businessName: textField(),
     email: textField(EMAIL_RULES),
     /** Formatted as typed; the rewrite is not a change of its own. */
-    phone: textField(PHONE_RULES, formatPhoneNumber),
+    phone: textField(PHONE_RULES, (typed) => this.formatPhoneNumber(typed)),
   };
   /**
    * Under the field rather than in its label, which would be cut short; it stays there whatever
@@ -103,6 +103,11 @@ export class SignupPage implements OnInit {
 
   ngOnInit(): void {
     void this.readAccountCaption();
+  }
+
+  /** The phone as typed, in its formatted form; the field keeps what this gives. */
+  formatPhoneNumber(typed: string): string {
+    return formatPhoneNumber(typed);
   }
 
   /** A committed change of the account field: its surrounding blanks go. */
