@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { drawnTextContrast } from './support/drawn-contrast';
 import { signInToPortal } from './support/signed-in-portal';
-import { resetDevServer } from './support/sign-in';
+import { emailScreen, resetDevServer } from './support/sign-in';
 
 // Hover, keyboard focus and the press ripple lay a tint over a button. The text must keep its
 // contrast under each of them, so these checks leave the pointer where the grower left it.
@@ -111,5 +111,33 @@ test('the header buttons on the theme colour keep their contrast hovered, focuse
   await press(page, home);
   await expectReadable({ 'the name pressed': home });
   await expectAccessible(page, 'the header, the name pressed');
+  await page.mouse.up();
+});
+
+test('an alert’s buttons keep their text contrast keyboard-focused and pressed', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await emailScreen(page).locator('[data-control="notice"]').click();
+  const alert = page.locator('ion-alert');
+  const buttons = alert.locator('button.alert-button');
+  await expect(buttons.first()).toBeVisible();
+  const [first, last] = [buttons.first(), buttons.last()];
+  await expectReadable({ 'alert button at rest': first });
+
+  await alert.locator('input').first().focus();
+  await expect(async () => {
+    await page.keyboard.press('Tab');
+    await expect(first).toHaveClass(/ion-focused/, { timeout: 500 });
+  }).toPass();
+  await expectReadable({ 'alert button keyboard-focused': first });
+  await expectAccessible(page, 'the alert with a keyboard-focused button');
+
+  await last.hover();
+  await page.mouse.down();
+  await expect(last.locator('ion-ripple-effect .ripple-effect')).not.toHaveCount(0);
+  await expectReadable({ 'alert button pressed': last });
+  await expectAccessible(page, 'the alert with a pressed button');
+  await page.mouse.move(0, 0);
   await page.mouse.up();
 });

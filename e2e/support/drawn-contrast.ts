@@ -3,14 +3,14 @@ import sharp from 'sharp';
 import { contrastRatio, toHex } from '../../src/app/shell/ui/theme-contrast.ts';
 
 /**
- * The contrast of an Ionic button's text with its background as the browser draws it now: the
- * text's computed colour against a pixel of the button's own padding, so a state tint (an
- * ::after layer axe cannot see through) and the press ripple count. Finite animations are run
- * to their end first.
+ * The contrast of a button's text with its background as the browser draws it now: the text's
+ * computed colour against a pixel of the button's own padding, so a state tint (an ::after layer
+ * axe cannot see through) and the press ripple count. Finite animations are run to their end
+ * first. Takes an ion-button or a plain button (an alert's).
  */
 export async function drawnTextContrast(button: Locator): Promise<number> {
-  const text = await button.evaluate((host) => {
-    const native = host.shadowRoot!.querySelector('.button-native')!;
+  const text = await button.evaluate((element) => {
+    const native = element.shadowRoot?.querySelector('.button-native') ?? element;
     return getComputedStyle(native).color;
   });
   const png = await button.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' });

@@ -134,6 +134,12 @@ describe('themePalette under the buttons’ interaction states', () => {
     for (const screen of SCREEN_BACKGROUNDS) {
       add(`outline on ${screen}`, outlineText, stateBackgrounds(screen, primary, primary, OUTLINE));
     }
+    // An alert's buttons: white, grey (#e6e6e6) when keyboard-focused, the ripple on press.
+    add('alert', outlineText, {
+      rest: '#ffffff',
+      focused: '#e6e6e6',
+      pressed: mix('#ffffff', primary, RIPPLE),
+    });
     return pairs;
   }
 

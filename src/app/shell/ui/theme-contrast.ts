@@ -134,7 +134,7 @@ export interface ThemePalette {
   readonly surface: Shade;
   /** Theme-coloured text (links) on the screen backgrounds. */
   readonly onBackground: Shade;
-  /** The text of outline and clear buttons on the screen backgrounds, under every state tint. */
+  /** The text of outline and clear buttons (alerts' too) on their backgrounds, under every tint. */
   readonly buttonText: Shade;
 }
 
@@ -147,6 +147,9 @@ export const STATE_LAYERS = {
   outline: { hover: 0.04, focused: 0.12 },
   ripple: 0.16,
 } as const;
+
+/** Ionic's md alert button background under keyboard focus (its ripple is themed primary). */
+const ALERT_BUTTON_FOCUSED = '#e6e6e6';
 
 /** `background` under each tint a state lays on it in `layer`: at rest, hovered, focused, pressed. */
 function stateBackgrounds(
@@ -183,12 +186,12 @@ export function themePalette(themeColor: string, textColor: string): ThemePalett
     relativeLuminance(parseHex(text)) > relativeLuminance(parseHex(surface.colour))
       ? '#000000'
       : '#ffffff';
-  const buttonText = textSafeShade(
-    theme,
-    SCREEN_BACKGROUNDS.flatMap((screen) =>
+  const buttonText = textSafeShade(theme, [
+    ...SCREEN_BACKGROUNDS.flatMap((screen) =>
       stateBackgrounds(screen, surface.colour, STATE_LAYERS.outline),
     ),
-  );
+    ALERT_BUTTON_FOCUSED,
+  ]);
   const rgb = (hex: string) => parseHex(hex).join(', ');
   return {
     properties: {
