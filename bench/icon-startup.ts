@@ -3,11 +3,11 @@
 // icons are drawn. Fails when icon words (such as "help_outline") are ever on screen as text.
 //   node bench/icon-startup.ts [www folder]     (HARVELLA_APP_PORT, HARVELLA_DEV_SERVER_PORT)
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromiumLaunch } from '../scripts/chromium.ts';
 import { APP_PORT, DEV_SERVER_PORT } from '../scripts/ports.ts';
+import { serveBuild, startDevServer } from './local-servers.ts';
 
 const WWW = resolve(process.argv[2] ?? 'www');
 const DEV_SERVER = `http://127.0.0.1:${DEV_SERVER_PORT}`;
@@ -34,48 +34,6 @@ function folderBytes(folder: string): number {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-};
-
-/** The build as a static single-page app: unknown paths get index.html. */
-function serveBuild(): Promise<() => void> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = join(WWW, path);
-    if (!file.startsWith(WWW) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(WWW, 'index.html');
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) =>
-    server.listen(APP_PORT, '127.0.0.1', () => done(() => server.close())),
-  );
-}
-
-async function startDevServer(): Promise<() => void> {
-  const child = spawn(process.execPath, ['dev-server/main.ts'], { stdio: 'ignore' });
-  for (let tries = 0; tries < 100; tries++) {
-    try {
-      if ((await fetch(`${DEV_SERVER}/__dev/`)).ok) return () => child.kill();
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 100));
-  }
-  child.kill();
-  throw new Error('the dev server did not start');
 }
 
 interface Sample {
@@ -137,21 +95,12 @@ async function signIn(page: Page): Promise<void> {
   await page.locator('app-login-otp-code #authenticateBtn1').click();
 }
 
-function chromiumPath(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim()
-  );
-}
-
 async function main(): Promise<void> {
   if (!existsSync(join(WWW, 'index.html'))) throw new Error(`no build in ${WWW}: npm run build`);
-  const stopBuild = await serveBuild();
+  const build = await serveBuild(WWW, APP_PORT);
   const stopDevServer = await startDevServer();
   await fetch(`${DEV_SERVER}/__dev/reset`, { method: 'POST' });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch(await chromiumLaunch());
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(sampler, ICON_WORDS);
@@ -195,7 +144,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     stopDevServer();
-    stopBuild();
+    build.close();
   }
 }
 

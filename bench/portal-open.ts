@@ -4,13 +4,13 @@
 // a grower who gets her code by e-mail.
 //
 // Usage: npm run build && node bench/portal-open.ts [www-folder] [--runs 15]
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
+import { chromiumLaunch } from '../scripts/chromium.ts';
 import { APP_PORT, DEV_SERVER_PORT } from '../scripts/ports.ts';
+import { serveBuild, startDevServer } from './local-servers.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
@@ -22,36 +22,8 @@ if (!existsSync(join(www, 'index.html'))) {
 }
 const GROWER = 'ann+farm@larkfield.test';
 const DEV = `http://127.0.0.1:${DEV_SERVER_PORT}`;
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-const server = createServer((request, response) => {
-  let file = normalize(join(www, new URL(request.url ?? '/', 'http://x').pathname));
-  if (!file.startsWith(www) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(www, 'index.html');
-  }
-  response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  response.end(readFileSync(file));
-});
-await new Promise<void>((done) => server.listen(APP_PORT, '127.0.0.1', done));
-
-const dev = spawn(process.execPath, ['dev-server/main.ts'], { cwd: root, stdio: 'ignore' });
-// Whatever happens, the dev server and the file server stop with this script.
-process.on('exit', () => dev.kill());
-for (let attempt = 0; ; attempt++) {
-  try {
-    if ((await fetch(`${DEV}/__dev/`)).ok) break;
-  } catch {
-    if (attempt > 100) throw new Error('the dev server did not start');
-  }
-  await new Promise((r) => setTimeout(r, 100));
-}
+const server = await serveBuild(www, APP_PORT);
+const stopDevServer = await startDevServer();
 
 async function newestCode(): Promise<string> {
   for (;;) {
@@ -90,9 +62,7 @@ async function once(page: Page): Promise<number> {
   return frame.timing().startTime + Math.max(0, frame.timing().requestStart) - answerAt;
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
-});
+const browser = await chromium.launch(await chromiumLaunch());
 try {
   const times: number[] = [];
   for (let i = 0; i < runs + 1; i++) {
@@ -110,5 +80,5 @@ try {
 } finally {
   await browser.close();
   server.close();
-  dev.kill();
+  stopDevServer();
 }

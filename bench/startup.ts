@@ -9,14 +9,15 @@
 // performance.now() at the first frame where it holds.
 //
 // Usage: npm run bench:startup [-- --pairs 30 --skip-build]
-import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { APP_PORT, DEV_SERVER_PORT } from '../scripts/ports.ts';
+import { chromiumLaunch } from '../scripts/chromium.ts';
+import { APP_PORT } from '../scripts/ports.ts';
+import { servedFile, serveBuild, startDevServer } from './local-servers.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');
@@ -79,54 +80,6 @@ function build(): void {
   });
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-};
-
-/** A static single-page server: files as they are on disk, no compression, no caching. */
-function serve(dir: string, port: number): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname;
-    const file = servedFile(dir, `http://x${path}`);
-    response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
-
-function startDevServer(): Promise<() => void> {
-  const server = spawn(process.execPath, ['dev-server/main.ts'], {
-    cwd: root,
-    env: process.env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const stop = () => server.kill();
-  // Whatever happens, the dev server stops with this script.
-  process.on('exit', stop);
-  return (async () => {
-    for (let attempt = 0; attempt < 100; attempt++) {
-      try {
-        if ((await fetch(`http://127.0.0.1:${DEV_SERVER_PORT}/__dev/`)).ok) return stop;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    stop();
-    throw new Error(`the dev server did not answer on port ${DEV_SERVER_PORT}`);
-  })();
-}
-
 async function measure(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
@@ -180,15 +133,6 @@ function bootstrap(ratios: number[], rounds = 2000): [number, number] {
   return [quantile(medians, 0.025), quantile(medians, 0.975)];
 }
 
-/** The file a same-origin address is served from, as serve() picks it. */
-function servedFile(dir: string, url: string): string {
-  const file = normalize(join(dir, decodeURIComponent(new URL(url).pathname)));
-  if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-    return join(dir, 'index.html');
-  }
-  return file;
-}
-
 const gzipCache = new Map<string, number>();
 /** Gzip size of a fetched same-origin file, read from the folder it was served from. */
 function gzipBytes(dir: string, url: string): number {
@@ -223,14 +167,13 @@ if (!skipBuild) build();
 const stopDevServer = await startDevServer();
 const blankDir = resolve(blankWork, 'www');
 // The app is served on its own port: the dev server admits that origin.
-const appServer = await serve(appWww, APP_PORT);
-const blankServer = await serve(blankDir, 0);
+const appServer = await serveBuild(appWww, APP_PORT);
+const blankServer = await serveBuild(blankDir, 0);
 const blankPort = (blankServer.address() as { port: number }).port;
 const appURL = `http://127.0.0.1:${APP_PORT}/`;
 const blankURL = `http://127.0.0.1:${blankPort}/`;
-const executablePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 const browser = await chromium.launch({
-  executablePath,
+  ...(await chromiumLaunch()),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
