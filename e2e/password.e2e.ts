@@ -5,7 +5,7 @@ import {
   autoLoginAddress,
   BUILD,
   commands,
-  ConsoleWatch,
+  guardSignInTests,
   DEV_SERVER,
   emailScreen,
   enterEmail,
@@ -13,23 +13,12 @@ import {
   PASSWORD,
   portalFrame,
   received,
-  resetDevServer,
   toast,
 } from './support/sign-in';
 
 const PAT = 'pat@larkfield.test';
 const FERN = 'fern@larkfield.test';
-let watch: ConsoleWatch;
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDevServer(request);
-  watch = new ConsoleWatch(page);
-});
-
-test.afterEach(async ({ page, request }) => {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await watch.expectNoSecrets(request);
-});
+guardSignInTests();
 
 const loginScreen = (page: Page) => page.locator('app-login');
 const passwordField = (page: Page) =>

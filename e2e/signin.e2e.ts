@@ -8,29 +8,18 @@ import {
   codeFor,
   codeScreen,
   commands,
-  ConsoleWatch,
+  guardSignInTests,
   emailScreen,
   enterEmail,
   inbox,
   portalFrame,
   received,
-  resetDevServer,
   toast,
   transitionDone,
   typeCode,
 } from './support/sign-in';
 
-let watch: ConsoleWatch;
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDevServer(request);
-  watch = new ConsoleWatch(page);
-});
-
-test.afterEach(async ({ page, request }) => {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await watch.expectNoSecrets(request);
-});
+guardSignInTests();
 
 /** The app started and production activated, so requests can go out. */
 async function start(page: Page): Promise<void> {

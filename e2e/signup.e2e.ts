@@ -1,44 +1,17 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { SignUpRequest } from '../dev-server/state/dev-state.ts';
 import { readStored } from './support/app-storage';
 import { expectAccessible } from './support/axe';
-import {
-  BUILD,
-  commands,
-  ConsoleWatch,
-  DEV_SERVER,
-  emailScreen,
-  resetDevServer,
-} from './support/sign-in';
+import { BUILD, commands, guardSignInTests, DEV_SERVER, emailScreen } from './support/sign-in';
 
-interface SignUpRecord {
-  environment: string;
-  FirstName: string;
-  LastName: string;
-  FarmName: string;
-  PhoneNo: string;
-  Email: string;
-  TenantID: string;
-  NameID: string;
-}
-
-let watch: ConsoleWatch;
-
-test.beforeEach(async ({ page, request }) => {
-  await resetDevServer(request);
-  watch = new ConsoleWatch(page);
-});
-
-test.afterEach(async ({ page, request }) => {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await watch.expectNoSecrets(request);
-});
+guardSignInTests();
 
 const signupScreen = (page: Page) => page.locator('app-signup');
 const field = (page: Page, name: string) =>
   signupScreen(page).locator(`ion-input[data-control="${name}"] input`);
 
-async function signups(request: APIRequestContext): Promise<SignUpRecord[]> {
-  return (await (await request.get(`${DEV_SERVER}/__dev/signups`)).json()) as SignUpRecord[];
+async function signups(request: APIRequestContext): Promise<SignUpRequest[]> {
+  return (await (await request.get(`${DEV_SERVER}/__dev/signups`)).json()) as SignUpRequest[];
 }
 
 /** From a fresh start to the sign-up form, through the e-mail screen's link. */

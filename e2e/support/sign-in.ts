@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { DEV_SERVER_PORT } from '../../scripts/ports.ts';
 
@@ -82,6 +82,22 @@ export class ConsoleWatch {
         expect(line, 'a console line holds a secret').not.toContain(secret);
     }
   }
+}
+
+/**
+ * For every test of the file: a fresh dev server before it; after it, no spinner left on screen
+ * and no secret in the page's console.
+ */
+export function guardSignInTests(): void {
+  let watch: ConsoleWatch;
+  test.beforeEach(async ({ page, request }) => {
+    await resetDevServer(request);
+    watch = new ConsoleWatch(page);
+  });
+  test.afterEach(async ({ page, request }) => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await watch.expectNoSecrets(request);
+  });
 }
 
 export const emailScreen = (page: Page) => page.locator('app-login-email');
