@@ -1,32 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readStored } from './support/app-storage';
+import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, setFault } from './support/faults';
-import {
-  codeFor,
-  codeScreen,
-  emailScreen,
-  enterEmail,
-  resetDevServer,
-  typeCode,
-} from './support/sign-in';
-import { GROWER } from './support/signed-in-portal';
+import { emailScreen, resetDevServer } from './support/sign-in';
+import { GROWER, signInToPortalScreen } from './support/signed-in-portal';
 import { TEST_TIME_LIMITS } from './support/time-limits';
 
 const MARGIN_MS = 3000;
 
 test.beforeEach(async ({ request }) => resetDevServer(request));
-
-/** Signs in by e-mail code up to the portal screen, whatever the portal then does. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
-  await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
-  await enterEmail(page, GROWER);
-  await expect(page).toHaveURL(/\/loginotpcode\?query=email$/);
-  await typeCode(page, await codeFor(request, GROWER));
-  await codeScreen(page).locator('#authenticateBtn1').click();
-  await expect(page).toHaveURL(/\/website$/);
-}
 
 const failureScreen = (page: Page) => page.locator('app-website app-portal-unreachable');
 const retry = (page: Page) => failureScreen(page).getByRole('button', { name: 'Retry' });
@@ -38,7 +18,7 @@ test('a portal that hangs up: the failure screen with Retry, then the portal onc
   request,
 }) => {
   await setFault(request, { target: 'portal', mode: 'drop' });
-  await signIn(page, request);
+  await signInToPortalScreen(page, request);
 
   await expect(
     failureScreen(page).getByRole('heading', { name: 'The portal could not be reached' }),
@@ -62,7 +42,7 @@ test('a portal that never answers: the failure screen at the limit; log off from
   request,
 }) => {
   await setFault(request, { target: 'portal', mode: 'never' });
-  await signIn(page, request);
+  await signInToPortalScreen(page, request);
   await expect(failureScreen(page)).toBeVisible({
     timeout: TEST_TIME_LIMITS.portalLoadTimeoutMs + MARGIN_MS,
   });
@@ -79,7 +59,7 @@ test('offline while the failure screen is up: the portal loads by itself when th
   request,
 }) => {
   await setFault(request, { target: 'portal', mode: 'drop' });
-  await signIn(page, request);
+  await signInToPortalScreen(page, request);
   await expect(failureScreen(page)).toBeVisible();
 
   await context.setOffline(true);

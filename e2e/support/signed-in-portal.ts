@@ -13,11 +13,8 @@ import {
 /** The seeded grower who signs in with a code by e-mail. */
 export const GROWER = 'ann+farm@larkfield.test';
 
-/**
- * Signs the grower in through the e-mail-code flow and waits for the portal to sign itself in;
- * resolves with the session identifier the portal screen uses.
- */
-export async function signInToPortal(page: Page, request: APIRequestContext): Promise<string> {
+/** Signs the grower in through the e-mail-code flow up to the portal screen, whatever the portal then does. */
+export async function signInToPortalScreen(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
   await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
   await expect.poll(() => readStored(page, 'harvella_isTestingMode')).toBe('PRODUCTION');
@@ -25,6 +22,15 @@ export async function signInToPortal(page: Page, request: APIRequestContext): Pr
   await expect(page).toHaveURL(/\/loginotpcode\?query=email$/);
   await typeCode(page, await codeFor(request, GROWER));
   await codeScreen(page).locator('#authenticateBtn1').click();
+  await expect(page).toHaveURL(/\/website$/);
+}
+
+/**
+ * Signs the grower in through the e-mail-code flow and waits for the portal to sign itself in;
+ * resolves with the session identifier the portal screen uses.
+ */
+export async function signInToPortal(page: Page, request: APIRequestContext): Promise<string> {
+  await signInToPortalScreen(page, request);
   const portal = page.frameLocator('app-website iframe.portal-frame');
   await expect(portal.locator('#auto-login')).toHaveText(`Auto-login worked: ${GROWER}`);
   // The screen may point the frame at the same address once more as its view settles; a
