@@ -1,20 +1,10 @@
 import { inject, InjectionToken } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom, take } from 'rxjs';
+import { nextPaint } from '../ui/screen-painted';
 
 /** Longest start-up waits for the first screen before it goes on regardless. */
 const FIRST_SCREEN_LIMIT_MS = 3000;
-
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    // A task queued from an animation frame runs after that frame has been painted.
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(resolve, 0));
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
 
 /**
  * Settles once the first routed screen has been painted (or after a limit), so that start-up
