@@ -12,12 +12,19 @@ const ionicBarrel = {
     "Import from the entry point of the component or controller, e.g. '@ionic/angular/ion-button'.",
 };
 
-// Whatever the app used of these would ride in the first screen's bundle: Ionic's value accessor
-// already brings @angular/forms's single file there, and HttpClient is provided at the root.
+// Whatever the app used of these would ride in the first screen's bundle: @angular/forms is a
+// single file, and HttpClient is provided at the root.
 const firstBundlePackages = [
   {
     selector: 'ImportDeclaration[source.value=/^@angular\\/forms/]',
     message: 'Hold a control in a Field (signin/fields/field.ts) instead of @angular/forms.',
+  },
+  {
+    // These proxies extend Ionic's ValueAccessor, which imports @angular/forms.
+    selector:
+      'ImportDeclaration[source.value=/^@ionic\\/angular\\/ion-(input|input-otp|checkbox|toggle|select|textarea|radio-group|range|searchbar|segment|datetime)$/]',
+    message:
+      "Ionic's Angular proxy of a form control brings @angular/forms into the first screen's bundle: use the element itself (defineCustomElement from '@ionic/core/components/ion-….js' and CUSTOM_ELEMENTS_SCHEMA), as signin/fields/ion-input-field.ts does.",
   },
   {
     selector: 'ImportDeclaration[source.value=/^@angular\\/common\\/http/]',

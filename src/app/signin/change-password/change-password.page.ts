@@ -1,9 +1,15 @@
-import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { LoginService } from '../../client/catalogue/login.service';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { GlobalService } from '../../shell/state/global.service';
@@ -27,7 +33,8 @@ export const CHANGE_PASSWORD_BACK_PRIORITY = 2;
 /** A first sign-in by password sets a new password here. */
 @Component({
   selector: 'app-change-password',
-  imports: [IonInputField, IonContent, IonInput, IonButton, IonIcon],
+  imports: [IonInputField, IonContent, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './change-password.page.html',
 })
 export class ChangePasswordPage implements OnInit, OnDestroy {

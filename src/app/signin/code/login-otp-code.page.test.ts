@@ -89,6 +89,24 @@ describe('entry', () => {
     expect(bed.store.values.get('login_username')).toBe(ticked ? 'sam@x.test' : '');
     expect(credentials.values.get('login_password')).toBe(ticked ? 's3cret' : '');
   });
+
+  it('shows the restored tick in its box and takes the grower untick', async () => {
+    bed.platform.phoneKind = 'android';
+    bed.store.values.set('harvella_rememberMe', 'true');
+    bed.query = 'email';
+    const fixture = TestBed.createComponent(LoginOtpCodePage);
+    bed.platform.becomeReady();
+    const box = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-checkbox[data-control="remember"]',
+    ) as HTMLElement & { checked: boolean };
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(box.checked).toBe(true);
+    });
+    box.click();
+    await fixture.whenStable();
+    expect([fixture.componentInstance['rememberMe'](), box.checked]).toEqual([false, false]);
+  });
 });
 
 describe('LOG IN', () => {

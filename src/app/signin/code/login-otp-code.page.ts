@@ -1,10 +1,9 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { failureMessage } from '../../client/transport/request-failure';
 import { LoginService } from '../../client/catalogue/login.service';
 import { hasGrowerRole, SessionRecord } from '../../client/catalogue/session-record';
@@ -23,10 +22,14 @@ import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import { CodeMode, CodeSend, codeScreenTexts, sendToast } from './code-screen-texts';
 import { CODE_LENGTH, codeMark, rewriteCode } from './verification-code';
 
+// Ionic's element without its Angular proxy, which would bring @angular/forms to the first screen.
+defineCheckbox();
+
 /** Where the grower types the one-time code; also resends it and switches its channel. */
 @Component({
   selector: 'app-login-otp-code',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, IonCheckbox],
+  imports: [IonInputField, IonContent, IonFooter, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login-otp-code.page.html',
 })
 export class LoginOtpCodePage implements OnInit {

@@ -1,9 +1,8 @@
-import { Component, computed, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInput } from '@ionic/angular/ion-input';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { screenPainted } from '../../shell/ui/screen-painted';
@@ -21,7 +20,8 @@ const SIGNUP_RETRY_MS = 500;
 /** The first screen: checks the grower's e-mail address and leads on to the way of signing in. */
 @Component({
   selector: 'app-login-email',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton],
+  imports: [IonInputField, IonContent, IonFooter, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login-email.page.html',
 })
 export class LoginEmailPage implements OnInit {

@@ -1,5 +1,10 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { Field } from './field';
+
+// Ionic's element (with the ion-icon of its clear button) without its Angular proxy, which would
+// bring @angular/forms to the first screen. Every screen that binds an input gets it defined here.
+defineCustomElement();
 
 /** Binds an ion-input to a text field: its value, its status classes, typing and leaving. */
 @Directive({

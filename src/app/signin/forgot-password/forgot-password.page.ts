@@ -1,9 +1,8 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { LoginService } from '../../client/catalogue/login.service';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
@@ -19,7 +18,8 @@ export const RESET_FAILED = 'There was an error trying to reset your password.';
 /** Asks the server to mail the grower instructions for a new password. */
 @Component({
   selector: 'app-forgot-password',
-  imports: [IonInputField, IonContent, IonInput, IonButton, IonIcon],
+  imports: [IonInputField, IonContent, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './forgot-password.page.html',
 })
 export class ForgotPasswordPage {

@@ -193,6 +193,26 @@ describe('the remembered password', () => {
     });
   });
 
+  it('shows on screen with its box ticked, and the box unticked by the grower is kept', async () => {
+    const fixture = TestBed.createComponent(LoginPage);
+    bed.platform.becomeReady();
+    const element = fixture.nativeElement as HTMLElement;
+    const box = element.querySelector('ion-checkbox[data-control="remember"]') as HTMLElement & {
+      checked: boolean;
+    };
+    const password = element.querySelector('ion-input[data-control="password"]') as HTMLElement & {
+      value: string;
+    };
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect([box.checked, password.value]).toEqual([true, 'old pw']);
+    });
+    box.click();
+    await fixture.whenStable();
+    expect(form(fixture.componentInstance).rememberMe).toBe(false);
+    expect(box.checked).toBe(false);
+  });
+
   it.each([
     [
       'typed a password',

@@ -1,11 +1,17 @@
-import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { LoginService } from '../../client/catalogue/login.service';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
 import { SystemBrowser } from '../../platform/system-browser/system-browser';
@@ -27,12 +33,16 @@ import { QuickLinksLoader } from './quick-links-loader.service';
 import { tapOpensTestingMode } from './testing-mode-taps';
 import { expandLess, expandMore, lock, lockOpen, registerIcons } from '../../shell/ui/app-icons';
 
+// Ionic's element without its Angular proxy, which would bring @angular/forms to the first screen.
+defineCheckbox();
+
 const QUICK_LINKS_DELAY_MS = 3000;
 
 /** Signs in a grower whose way of signing in is the password. */
 @Component({
   selector: 'app-login',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, IonCheckbox, IonIcon],
+  imports: [IonInputField, IonContent, IonFooter, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
 })
 export class LoginPage implements OnInit, OnDestroy {

@@ -1,11 +1,10 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoginService } from '../../client/catalogue/login.service';
@@ -47,8 +46,8 @@ import { navigateBefore, registerIcons } from '../../shell/ui/app-icons';
     IonTitle,
     IonContent,
     IonIcon,
-    IonInput,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
 })
