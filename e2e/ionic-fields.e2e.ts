@@ -77,3 +77,22 @@ test.describe('the sign-in screens keep the look of their Ionic controls', () =>
     });
   }
 });
+
+test('a required field left empty keeps its error look and aria-invalid until it is filled', async ({
+  page,
+}) => {
+  await page.goto('/loginemail');
+  const field = page.locator('app-login-email ion-input[data-control="email"]');
+  const input = field.locator('input');
+  await input.focus();
+  await input.blur();
+  // Two frames on: anything that rewrites the status classes in a frame callback has done so.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(field).toContainClass('ion-touched ion-invalid');
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await input.fill('grower@example.com');
+  await expect(field).toContainClass('ion-valid');
+  await expect(input).not.toHaveAttribute('aria-invalid');
+});
