@@ -32,7 +32,7 @@ import {
   ],
   template: `
     <ion-header>
-      <ion-toolbar color="primary" [class.ios-bar]="device() === 'ios'">
+      <ion-toolbar color="primary" [attr.data-device]="device()">
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -51,7 +51,7 @@ import {
     </ion-footer>
   `,
   styles: `
-    .ios-bar {
+    ion-toolbar[data-device='ios'] {
       padding-top: 30px;
       min-height: 80px;
     }

@@ -24,7 +24,7 @@ export function showsOfflineNotice(url: string): boolean {
   selector: 'app-offline-notice',
   template: `<div
     class="offline-notice"
-    [class.shown]="shown()"
+    [attr.data-shown]="shown() ? '' : null"
     role="status"
     aria-live="polite"
     data-control="offline"
@@ -37,7 +37,7 @@ export function showsOfflineNotice(url: string): boolean {
     }
   </div>`,
   styles: `
-    .offline-notice.shown {
+    .offline-notice[data-shown] {
       display: flex;
       gap: 8px;
       align-items: center;

@@ -22,11 +22,12 @@ import { signInNotice } from '../prompts/sign-in-notice';
 import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import { CodeMode, CodeSend, codeScreenTexts, sendToast } from './code-screen-texts';
 import { CODE_LENGTH, codeMark, rewriteCode } from './verification-code';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 /** Where the grower types the one-time code; also resends it and switches its channel. */
 @Component({
   selector: 'app-login-otp-code',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, IonCheckbox],
+  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, IonCheckbox, ThemeClass],
   templateUrl: './login-otp-code.page.html',
 })
 export class LoginOtpCodePage implements OnInit {
@@ -61,10 +62,6 @@ export class LoginOtpCodePage implements OnInit {
     this.isFingerprintRegistered = flags.isFingerprintRegistered;
     const query = inject(ActivatedRoute).snapshot.queryParamMap.get('query');
     this.setMode(query === 'phone' ? 'sms' : 'email');
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   ngOnInit(): void {

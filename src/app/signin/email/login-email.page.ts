@@ -15,13 +15,14 @@ import { signInNotice } from '../prompts/sign-in-notice';
 import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
 import { EMAIL_RULES, emailMark } from './email-field';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 const SIGNUP_RETRY_MS = 500;
 
 /** The first screen: checks the grower's e-mail address and leads on to the way of signing in. */
 @Component({
   selector: 'app-login-email',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton],
+  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, ThemeClass],
   templateUrl: './login-email.page.html',
 })
 export class LoginEmailPage implements OnInit {
@@ -49,10 +50,6 @@ export class LoginEmailPage implements OnInit {
   constructor() {
     this.takeFlags(arrivingFlags(this.router));
     void this.handleSignupPreference();
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   ngOnInit(): void {

@@ -1,11 +1,11 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
 import { Field } from './field';
+import { showFieldStatus } from './field-status';
 
 /** Binds an ion-input to a text field: its value, its status classes, typing and leaving. */
 @Directive({
   selector: 'ion-input[appField]',
   host: {
-    '[class]': 'appField().classes()',
     '(ionInput)': 'typed()',
     '(ionBlur)': 'appField().markAsTouched()',
   },
@@ -15,6 +15,7 @@ export class IonInputField {
   private readonly element = inject<ElementRef<{ value?: unknown }>>(ElementRef).nativeElement;
 
   constructor() {
+    showFieldStatus(this.appField);
     // The input's value is a property of the Ionic element, which host bindings cannot name.
     effect(() => this.show(this.appField().value()));
   }

@@ -12,6 +12,7 @@ import { SignInFlow } from '../flow/sign-in-flow.service';
 import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
 import { close, email, lock, registerIcons } from '../../shell/ui/app-icons';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 export const RESET_SENT = 'Success! Please check your e-mail.';
 export const RESET_FAILED = 'There was an error trying to reset your password.';
@@ -19,7 +20,7 @@ export const RESET_FAILED = 'There was an error trying to reset your password.';
 /** Asks the server to mail the grower instructions for a new password. */
 @Component({
   selector: 'app-forgot-password',
-  imports: [IonInputField, IonContent, IonInput, IonButton, IonIcon],
+  imports: [IonInputField, IonContent, IonInput, IonButton, IonIcon, ThemeClass],
   templateUrl: './forgot-password.page.html',
 })
 export class ForgotPasswordPage {
@@ -35,10 +36,6 @@ export class ForgotPasswordPage {
 
   constructor() {
     registerIcons({ lock, email, close });
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   protected get sendDisabled(): boolean {

@@ -17,6 +17,7 @@ import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { RememberedCredentials } from '../flow/remembered-credentials';
 import { SignInFlow } from '../flow/sign-in-flow.service';
 import { Field, textField } from '../fields/field';
+import { FieldStatus } from '../fields/field-status';
 import { IonInputField } from '../fields/ion-input-field';
 import { signInNotice } from '../prompts/sign-in-notice';
 import { TestingModePrompt } from '../prompts/testing-mode-prompt';
@@ -32,7 +33,16 @@ const QUICK_LINKS_DELAY_MS = 3000;
 /** Signs in a grower whose way of signing in is the password. */
 @Component({
   selector: 'app-login',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, IonCheckbox, IonIcon],
+  imports: [
+    IonInputField,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    FieldStatus,
+  ],
   templateUrl: './login.page.html',
 })
 export class LoginPage implements OnInit, OnDestroy {

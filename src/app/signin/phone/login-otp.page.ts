@@ -13,11 +13,12 @@ import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
 import { required } from '../fields/text-rules';
 import { formatPhone, phoneMark, wholePhoneNumber } from './phone-number';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 /** Sends the one-time code by SMS to a number typed here, then moves on to the code screen. */
 @Component({
   selector: 'app-login-otp',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton],
+  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, ThemeClass],
   templateUrl: './login-otp.page.html',
 })
 export class LoginOtpPage {
@@ -41,10 +42,6 @@ export class LoginOtpPage {
     const flags = arrivingFlags(inject(Router));
     this.isFingerprintAvailable = flags.isFingerprintAvailable;
     this.isFingerprintRegistered = flags.isFingerprintRegistered;
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   protected phoneMark(): string {

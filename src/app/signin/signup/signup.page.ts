@@ -34,6 +34,7 @@ import {
   signUpRequest,
 } from './signup-request';
 import { navigateBefore, registerIcons } from '../../shell/ui/app-icons';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 /** A grower without an account asks the agribusiness for one; nothing here signs in. */
 @Component({
@@ -48,6 +49,7 @@ import { navigateBefore, registerIcons } from '../../shell/ui/app-icons';
     IonContent,
     IonIcon,
     IonInput,
+    ThemeClass,
   ],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
@@ -95,10 +97,6 @@ export class SignupPage implements OnInit {
 
   protected get appName(): string {
     return this.global.appName;
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   ngOnInit(): void {
