@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { LoginService } from '../../client/catalogue/login.service';
@@ -26,13 +25,14 @@ import { FOLDED, QuickLink, toggledFold } from './quick-links';
 import { QuickLinksLoader } from './quick-links-loader.service';
 import { tapOpensTestingMode } from './testing-mode-taps';
 import { expandLess, expandMore, lock, lockOpen, registerIcons } from '../../shell/ui/app-icons';
+import { EachOf } from '../../shell/ui/each-of';
 
 const QUICK_LINKS_DELAY_MS = 3000;
 
 /** Signs in a grower whose way of signing in is the password. */
 @Component({
   selector: 'app-login',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, IonCheckbox, IonIcon],
+  imports: [IonInputField, IonContent, IonInput, IonButton, IonCheckbox, IonIcon, EachOf],
   templateUrl: './login.page.html',
 })
 export class LoginPage implements OnInit, OnDestroy {
