@@ -15,6 +15,7 @@ import {
   AgribusinessChoice,
   parseAgribusinessList,
 } from './agribusiness-choice';
+import { EachOf } from './each-of';
 
 /** The full-screen chooser "Select Agribusiness". */
 @Component({
@@ -29,6 +30,7 @@ import {
     IonLabel,
     IonFooter,
     IonButton,
+    EachOf,
   ],
   template: `
     <ion-header>
@@ -38,12 +40,15 @@ import {
     </ion-header>
     <ion-content>
       <ion-list>
-        @for (tenant of tenantList(); track $index) {
-          <ion-item button detail="false" (click)="choose(tenant)">
-            <ion-label>{{ tenant.SiteTitle }}</ion-label>
-            <span slot="end" aria-hidden="true">&gt;</span>
-          </ion-item>
-        }
+        <ion-item
+          *appEach="let tenant of tenantList()"
+          button
+          detail="false"
+          (click)="choose(tenant)"
+        >
+          <ion-label>{{ tenant.SiteTitle }}</ion-label>
+          <span slot="end" aria-hidden="true">&gt;</span>
+        </ion-item>
       </ion-list>
     </ion-content>
     <ion-footer>

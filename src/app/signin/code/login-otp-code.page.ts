@@ -3,7 +3,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { failureMessage } from '../../client/transport/request-failure';
 import { LoginService } from '../../client/catalogue/login.service';
@@ -27,7 +26,7 @@ import { ThemeClass } from '../../shell/ui/theme-class';
 /** Where the grower types the one-time code; also resends it and switches its channel. */
 @Component({
   selector: 'app-login-otp-code',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, IonCheckbox, ThemeClass],
+  imports: [IonInputField, IonContent, IonInput, IonButton, IonCheckbox, ThemeClass],
   templateUrl: './login-otp-code.page.html',
 })
 export class LoginOtpCodePage implements OnInit {

@@ -1,12 +1,11 @@
-import { Component, computed, inject, OnInit, signal } from '@angular/core';
+import { AfterViewInit, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import { screenPainted } from '../../shell/ui/screen-painted';
+import { ScreenPainted } from '../../shell/ui/screen-painted';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { LaterSignInSteps } from '../flow/later-sign-in-steps';
 import type { EmailScreenLookups } from './email-screen-lookups.service';
@@ -22,10 +21,10 @@ const SIGNUP_RETRY_MS = 500;
 /** The first screen: checks the grower's e-mail address and leads on to the way of signing in. */
 @Component({
   selector: 'app-login-email',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, ThemeClass],
+  imports: [IonInputField, IonContent, IonInput, IonButton, ThemeClass],
   templateUrl: './login-email.page.html',
 })
-export class LoginEmailPage implements OnInit {
+export class LoginEmailPage implements OnInit, AfterViewInit {
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
   private readonly steps = inject(LaterSignInSteps);
@@ -45,7 +44,7 @@ export class LoginEmailPage implements OnInit {
 
   private firstShown = false;
   /** The look-ups' code (with the command client) is fetched only once this screen is drawn. */
-  private readonly painted = screenPainted();
+  private readonly screen = new ScreenPainted();
 
   constructor() {
     this.takeFlags(arrivingFlags(this.router));
@@ -61,6 +60,10 @@ export class LoginEmailPage implements OnInit {
       () => void this.global.whenAddressActive().then(() => this.handleSignupPreference()),
       SIGNUP_RETRY_MS,
     );
+  }
+
+  ngAfterViewInit(): void {
+    this.screen.rendered();
   }
 
   /** A return to this screen keeps its fields; only the fingerprint flags come anew. */
@@ -137,7 +140,7 @@ export class LoginEmailPage implements OnInit {
   }
 
   private lookups(): Promise<EmailScreenLookups> {
-    return this.painted.then(() => this.steps.emailScreenLookups());
+    return this.screen.painted.then(() => this.steps.emailScreenLookups());
   }
 
   private flags(): FingerprintFlags {

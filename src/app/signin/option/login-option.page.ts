@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { LoginService } from '../../client/catalogue/login.service';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
@@ -16,7 +15,7 @@ import { ThemeClass } from '../../shell/ui/theme-class';
 /** Asks a grower without a saved sign-in method where the one-time code is to go. */
 @Component({
   selector: 'app-login-option',
-  imports: [IonContent, IonFooter, IonButton, ThemeClass],
+  imports: [IonContent, IonButton, ThemeClass],
   templateUrl: './login-option.page.html',
 })
 export class LoginOptionPage {

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { LoginService } from '../../client/catalogue/login.service';
@@ -27,6 +26,7 @@ import { FOLDED, QuickLink, toggledFold } from './quick-links';
 import { QuickLinksLoader } from './quick-links-loader.service';
 import { tapOpensTestingMode } from './testing-mode-taps';
 import { expandLess, expandMore, lock, lockOpen, registerIcons } from '../../shell/ui/app-icons';
+import { EachOf } from '../../shell/ui/each-of';
 
 const QUICK_LINKS_DELAY_MS = 3000;
 
@@ -36,11 +36,11 @@ const QUICK_LINKS_DELAY_MS = 3000;
   imports: [
     IonInputField,
     IonContent,
-    IonFooter,
     IonInput,
     IonButton,
     IonCheckbox,
     IonIcon,
+    EachOf,
     FieldStatus,
   ],
   templateUrl: './login.page.html',

@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
@@ -18,7 +17,7 @@ import { ThemeClass } from '../../shell/ui/theme-class';
 /** Sends the one-time code by SMS to a number typed here, then moves on to the code screen. */
 @Component({
   selector: 'app-login-otp',
-  imports: [IonInputField, IonContent, IonFooter, IonInput, IonButton, ThemeClass],
+  imports: [IonInputField, IonContent, IonInput, IonButton, ThemeClass],
   templateUrl: './login-otp.page.html',
 })
 export class LoginOtpPage {
