@@ -32,6 +32,34 @@ const firstBundlePackages = [
   },
 ];
 
+// Class and style bindings bring Angular's styling code (class maps, per-class and per-style
+// bindings) into the first screen's bundle even when only a lazy screen uses them; [attr.class]
+// would wipe the classes Ionic puts on its own elements. A look that goes on and off is an
+// attribute binding matched by a CSS attribute selector; a class that must be there is put on
+// by Renderer2 (shell/ui/theme-class.ts, signin/fields/field-status.ts).
+const stylingMessage =
+  'No class or style binding: bind an attribute and style it with an attribute selector, or add the class with Renderer2 (ThemeClass, FieldStatus).';
+const templateStylingBindings = [
+  {
+    // [class], [class.x], class="{{ x }}", [style], [style.x], [attr.class], [attr.style],
+    // [ngClass], [ngStyle]: the binding as written.
+    selector:
+      'BoundAttribute[keySpan.details=/^((attr\\.)?(class|style)(\\..*)?|ngClass|ngStyle)$/]',
+    message: stylingMessage,
+  },
+];
+const hostStylingBindings = [
+  {
+    selector: 'Property[key.value=/^\\[(class|style|attr\\.class|attr\\.style)[\\].]/]',
+    message: stylingMessage,
+  },
+  {
+    selector:
+      "Decorator[expression.callee.name='HostBinding'] Literal[value=/^(class|style|attr\\.class|attr\\.style)(\\.|$)/]",
+    message: stylingMessage,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -112,7 +140,12 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/*.integration.ts', 'src/**/testing/**'],
     rules: {
-      'no-restricted-syntax': ['error', ionicBarrel, ...firstBundlePackages],
+      'no-restricted-syntax': [
+        'error',
+        ionicBarrel,
+        ...firstBundlePackages,
+        ...hostStylingBindings,
+      ],
     },
   },
   ...layerConfigs,
@@ -134,6 +167,6 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: { 'no-restricted-syntax': ['error', ...templateStylingBindings] },
   },
 );

@@ -45,6 +45,12 @@ async function logOff(page: Page): Promise<number> {
 test('the e-mail field marks what it refuses; the keyboard submits', async ({ page, request }) => {
   await start(page);
   const screen = emailScreen(page);
+  // The settings file's theme class gives the screen its background.
+  const background = () =>
+    screen
+      .locator('ion-content')
+      .evaluate((content) => getComputedStyle(content).getPropertyValue('--background'));
+  await expect.poll(background).toContain('linear-gradient');
   const mark = screen.locator('[data-control="email-mark"]');
   await screen.getByRole('button', { name: 'NEXT' }).click();
   await expect(mark).toHaveText('(required)');
@@ -52,10 +58,13 @@ test('the e-mail field marks what it refuses; the keyboard submits', async ({ pa
   await field.fill('ann@larkfield');
   await field.blur();
   await expect(mark).toHaveText('(invalid input)');
+  // Ionic draws the error look, and tells assistive technology, from the field's status classes.
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
   await screen.getByRole('button', { name: 'NEXT' }).click();
 
   await field.fill('nora@larkfield.test');
   await expect(mark).toHaveText('');
+  await expect(field).not.toHaveAttribute('aria-invalid');
   await field.press('Enter');
   await expect(page).toHaveURL(/\/loginoption\?query=email$/);
   // The accepted address is the only one that reached the server.

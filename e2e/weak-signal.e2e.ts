@@ -65,6 +65,7 @@ test('offline: the notice on the e-mail screen, and NEXT fails at once without a
 
   await context.setOffline(true);
   await expect(notice).toBeVisible();
+  await expect(notice).toHaveCSS('background-color', 'rgb(47, 58, 57)');
   await enterEmail(page, GROWER);
   // Well inside the request limit: the app did not wait for an answer.
   await expect(toast(page, UNSTABLE)).toBeVisible({

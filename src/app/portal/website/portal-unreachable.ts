@@ -1,4 +1,4 @@
-import { afterNextRender, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { cloudOff, registerIcons } from '../../shell/ui/app-icons';
@@ -62,7 +62,7 @@ export function unreachableAdvice(reason: string | undefined): string {
     }
   `,
 })
-export class PortalUnreachableComponent {
+export class PortalUnreachableComponent implements AfterViewInit {
   private readonly load = inject(PortalLoad);
   private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
 
@@ -74,8 +74,11 @@ export class PortalUnreachableComponent {
 
   constructor() {
     registerIcons({ cloudOff });
+  }
+
+  ngAfterViewInit(): void {
     // The frame behind is out of reach now; a screen reader starts here, at what happened.
-    afterNextRender(() => this.title().nativeElement.focus());
+    this.title().nativeElement.focus();
   }
 
   protected retry(): void {

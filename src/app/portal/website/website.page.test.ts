@@ -45,7 +45,7 @@ describe('portal screen opened by the sign-in', () => {
     (TestBed.inject(PhonePlatform) as FakePhonePlatform).phoneKind = 'ios';
     const { element } = await open();
     expect(world.global.device).toBe('ios');
-    expect(element.querySelector('ion-toolbar')?.classList).toContain('ios-bar');
+    expect(element.querySelector('ion-toolbar')?.getAttribute('data-device')).toBe('ios');
   });
 
   it('a failed unread count shows no count and the menu badge 0', async () => {

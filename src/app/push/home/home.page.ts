@@ -1,5 +1,4 @@
-import { JsonPipe } from '@angular/common';
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +12,7 @@ import { Logger } from '../../shell/logging/logger';
 /** A bare test bench for push messaging, reached only by its address. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, JsonPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   template: `
     <ion-header [translucent]="true">
       <ion-toolbar>
@@ -34,7 +33,7 @@ import { Logger } from '../../shell/logging/logger';
         </div>
         <p class="token" data-testid="token">{{ remoteToken() }}</p>
         <p>Notifications:</p>
-        <pre data-testid="notifications">{{ notifications() | json }}</pre>
+        <pre data-testid="notifications">{{ notificationsText() }}</pre>
       </div>
     </ion-content>
   `,
@@ -59,6 +58,10 @@ export class HomePage implements OnInit {
   protected readonly topicName = 'super-awesome-topic';
   protected readonly notifications = signal<PushNotification[]>([]);
   protected readonly remoteToken = signal('');
+  // Not the json pipe: any pipe anywhere brings the pipe machinery into the first screen's bundle.
+  protected readonly notificationsText = computed(() =>
+    JSON.stringify(this.notifications(), null, 2),
+  );
 
   ngOnInit(): void {
     // Removed with the screen, so that a closed screen's list stops growing.

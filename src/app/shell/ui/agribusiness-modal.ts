@@ -15,6 +15,7 @@ import {
   AgribusinessChoice,
   parseAgribusinessList,
 } from './agribusiness-choice';
+import { EachOf } from './each-of';
 
 /** The full-screen chooser "Select Agribusiness". */
 @Component({
@@ -29,21 +30,25 @@ import {
     IonLabel,
     IonFooter,
     IonButton,
+    EachOf,
   ],
   template: `
     <ion-header>
-      <ion-toolbar color="primary" [class.ios-bar]="device() === 'ios'">
+      <ion-toolbar color="primary" [attr.data-device]="device()">
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <ion-list>
-        @for (tenant of tenantList(); track $index) {
-          <ion-item button detail="false" (click)="choose(tenant)">
-            <ion-label>{{ tenant.SiteTitle }}</ion-label>
-            <span slot="end" aria-hidden="true">&gt;</span>
-          </ion-item>
-        }
+        <ion-item
+          *appEach="let tenant of tenantList()"
+          button
+          detail="false"
+          (click)="choose(tenant)"
+        >
+          <ion-label>{{ tenant.SiteTitle }}</ion-label>
+          <span slot="end" aria-hidden="true">&gt;</span>
+        </ion-item>
       </ion-list>
     </ion-content>
     <ion-footer>
@@ -51,7 +56,7 @@ import {
     </ion-footer>
   `,
   styles: `
-    .ios-bar {
+    ion-toolbar[data-device='ios'] {
       padding-top: 30px;
       min-height: 80px;
     }

@@ -1,7 +1,5 @@
-import { Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { Component, computed, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, map } from 'rxjs';
 // Straight from the file, not through app-icons.ts, which would bring ionicons and every screen's
 // icons to the first screen.
 import cloudOff from '@material-symbols/svg-400/outlined/cloud_off.svg';
@@ -24,7 +22,7 @@ export function showsOfflineNotice(url: string): boolean {
   selector: 'app-offline-notice',
   template: `<div
     class="offline-notice"
-    [class.shown]="shown()"
+    [attr.data-shown]="shown() ? '' : null"
     role="status"
     aria-live="polite"
     data-control="offline"
@@ -37,7 +35,7 @@ export function showsOfflineNotice(url: string): boolean {
     }
   </div>`,
   styles: `
-    .offline-notice.shown {
+    .offline-notice[data-shown] {
       display: flex;
       gap: 8px;
       align-items: center;
@@ -58,17 +56,17 @@ export function showsOfflineNotice(url: string): boolean {
 })
 export class OfflineNoticeComponent {
   private readonly online = inject(ConnectionState).online;
-  private readonly url = (() => {
-    const router = inject(Router);
-    return toSignal(
-      router.events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        map((event) => event.urlAfterRedirects),
-      ),
-      { initialValue: router.url },
-    );
-  })();
+  private readonly router = inject(Router);
+  private readonly url = signal(this.router.url);
 
   protected readonly cloudOffPath = CLOUD_OFF_PATH;
   protected readonly shown = computed(() => !this.online() && showsOfflineNotice(this.url()));
+
+  constructor() {
+    // Not toSignal: the notice lives as long as the app, and rxjs-interop would ride in the first
+    // screen's bundle for this one use.
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.url.set(event.urlAfterRedirects);
+    });
+  }
 }

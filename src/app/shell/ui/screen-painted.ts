@@ -1,11 +1,18 @@
-import { afterNextRender } from '@angular/core';
-
 /**
- * Settles once the screen being created has been rendered and that frame painted, so that work
- * it can leave until then does not hold up its first frame. Call it in an injection context.
+ * Settles once its screen has been rendered (the screen calls `rendered()` from its
+ * `ngAfterViewInit`) and that frame painted, so that work it can leave until then does not hold up
+ * its first frame. A lifecycle hook rather than `afterNextRender`, whose scheduling code would ride
+ * in the first screen's bundle.
  */
-export function screenPainted(): Promise<void> {
-  return new Promise((resolve) => afterNextRender(() => void nextPaint().then(resolve)));
+export class ScreenPainted {
+  private markRendered: () => void = () => undefined;
+  readonly painted: Promise<void> = new Promise<void>((resolve) => {
+    this.markRendered = resolve;
+  }).then(nextPaint);
+
+  rendered(): void {
+    this.markRendered();
+  }
 }
 
 /** Settles once the next frame has been painted. */

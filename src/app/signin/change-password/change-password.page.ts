@@ -22,6 +22,7 @@ import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
 import { changeSucceeded, passwordsMatch } from './password-change';
 import { close, done, lock, registerIcons } from '../../shell/ui/app-icons';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 export const MISMATCH = "New Password and Confirm Password don't match.";
 export const CHANGED = 'Password successfully changed.';
@@ -33,7 +34,7 @@ export const CHANGE_PASSWORD_BACK_PRIORITY = 2;
 /** A first sign-in by password sets a new password here. */
 @Component({
   selector: 'app-change-password',
-  imports: [IonInputField, IonContent, IonButton, IonIcon],
+  imports: [IonInputField, IonContent, IonButton, IonIcon, ThemeClass],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './change-password.page.html',
 })
@@ -56,10 +57,6 @@ export class ChangePasswordPage implements OnInit, OnDestroy {
   constructor() {
     registerIcons({ lock, done, close });
     this.logger.conceal(this.sessionID);
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   ngOnInit(): void {

@@ -2,7 +2,6 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit, signal } from '@angu
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { failureMessage } from '../../client/transport/request-failure';
 import { LoginService } from '../../client/catalogue/login.service';
@@ -21,6 +20,7 @@ import { signInNotice } from '../prompts/sign-in-notice';
 import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
 import { CodeMode, CodeSend, codeScreenTexts, sendToast } from './code-screen-texts';
 import { CODE_LENGTH, codeMark, rewriteCode } from './verification-code';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 // Ionic's element without its Angular proxy, which would bring @angular/forms to the first screen.
 defineCheckbox();
@@ -28,7 +28,7 @@ defineCheckbox();
 /** Where the grower types the one-time code; also resends it and switches its channel. */
 @Component({
   selector: 'app-login-otp-code',
-  imports: [IonInputField, IonContent, IonFooter, IonButton],
+  imports: [IonInputField, IonContent, IonButton, ThemeClass],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login-otp-code.page.html',
 })
@@ -64,10 +64,6 @@ export class LoginOtpCodePage implements OnInit {
     this.isFingerprintRegistered = flags.isFingerprintRegistered;
     const query = inject(ActivatedRoute).snapshot.queryParamMap.get('query');
     this.setMode(query === 'phone' ? 'sms' : 'email');
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   ngOnInit(): void {

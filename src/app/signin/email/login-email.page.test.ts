@@ -33,6 +33,7 @@ function answer(changes: Parameters<typeof sessionRecord>[0] = {}) {
 async function showPage(): Promise<LoginEmailPage> {
   const page = bed.create(LoginEmailPage);
   page.ngOnInit();
+  page.ngAfterViewInit();
   await vi.waitFor(() => expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1));
   return page;
 }
@@ -120,6 +121,18 @@ describe('NEXT', () => {
 });
 
 describe('the sign-up link', () => {
+  it('is not asked, nor the last address read, before the screen has been drawn', async () => {
+    bed.textStore.values.set('lastLoginEmail', 'ann+farm@x.test');
+    const page = bed.create(LoginEmailPage);
+    page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bed.sent('GetCustomerSiteConfiguration')).toEqual([]);
+    expect(emailValue(page)).toBe('');
+    page.ngAfterViewInit();
+    await vi.waitFor(() => expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1));
+    await vi.waitFor(() => expect(emailValue(page)).toBe('ann+farm@x.test'));
+  });
+
   it('is asked at creation and 500 ms after first showing; the last answer decides', async () => {
     bed.replies.set('GetCustomerSiteConfiguration', SIGNUP_ALLOWED);
     const page = await showPage();
@@ -143,6 +156,7 @@ describe('the sign-up link', () => {
     bed.global.harvellaURL = '';
     const page = bed.create(LoginEmailPage);
     page.ngOnInit();
+    page.ngAfterViewInit();
     await vi.advanceTimersByTimeAsync(500);
     // No address is active yet: neither request can go out.
     expect(bed.sent('GetCustomerSiteConfiguration')).toEqual([]);
@@ -160,6 +174,7 @@ describe('the sign-up link', () => {
     );
     const page = bed.create(LoginEmailPage);
     page.ngOnInit();
+    page.ngAfterViewInit();
     await vi.waitFor(() =>
       expect(bed.lines.join('\n')).toContain('the sign-up preference could not load'),
     );

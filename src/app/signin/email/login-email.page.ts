@@ -1,11 +1,18 @@
-import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, OnInit, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
-import { screenPainted } from '../../shell/ui/screen-painted';
+import { ScreenPainted } from '../../shell/ui/screen-painted';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { LaterSignInSteps } from '../flow/later-sign-in-steps';
 import type { EmailScreenLookups } from './email-screen-lookups.service';
@@ -14,17 +21,18 @@ import { signInNotice } from '../prompts/sign-in-notice';
 import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
 import { EMAIL_RULES, emailMark } from './email-field';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 const SIGNUP_RETRY_MS = 500;
 
 /** The first screen: checks the grower's e-mail address and leads on to the way of signing in. */
 @Component({
   selector: 'app-login-email',
-  imports: [IonInputField, IonContent, IonFooter, IonButton],
+  imports: [IonInputField, IonContent, IonButton, ThemeClass],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login-email.page.html',
 })
-export class LoginEmailPage implements OnInit {
+export class LoginEmailPage implements OnInit, AfterViewInit {
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
   private readonly steps = inject(LaterSignInSteps);
@@ -44,15 +52,11 @@ export class LoginEmailPage implements OnInit {
 
   private firstShown = false;
   /** The look-ups' code (with the command client) is fetched only once this screen is drawn. */
-  private readonly painted = screenPainted();
+  private readonly screen = new ScreenPainted();
 
   constructor() {
     this.takeFlags(arrivingFlags(this.router));
     void this.handleSignupPreference();
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   ngOnInit(): void {
@@ -64,6 +68,10 @@ export class LoginEmailPage implements OnInit {
       () => void this.global.whenAddressActive().then(() => this.handleSignupPreference()),
       SIGNUP_RETRY_MS,
     );
+  }
+
+  ngAfterViewInit(): void {
+    this.screen.rendered();
   }
 
   /** A return to this screen keeps its fields; only the fingerprint flags come anew. */
@@ -140,7 +148,7 @@ export class LoginEmailPage implements OnInit {
   }
 
   private lookups(): Promise<EmailScreenLookups> {
-    return this.painted.then(() => this.steps.emailScreenLookups());
+    return this.screen.painted.then(() => this.steps.emailScreenLookups());
   }
 
   private flags(): FingerprintFlags {

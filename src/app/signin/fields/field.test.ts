@@ -1,6 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Field, textField } from './field';
+import { FieldStatus } from './field-status';
 import { IonInputField } from './ion-input-field';
 import { minLength, required } from './text-rules';
 
@@ -92,5 +93,40 @@ describe('an ion-input bound to a field', () => {
     );
     for (const gone of ['ion-dirty', 'ion-untouched', 'ion-invalid'])
       expect(classes).not.toContain(gone);
+  });
+});
+
+@Component({
+  imports: [FieldStatus],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-checkbox class="own" [appFieldStatus]="field"></ion-checkbox>`,
+})
+class CheckboxHostComponent {
+  readonly field = new Field(false);
+}
+
+describe('a checkbox bound to a field', () => {
+  it("carries the field's status classes and keeps the classes Ionic puts on it", async () => {
+    const fixture = TestBed.createComponent(CheckboxHostComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement.querySelector('ion-checkbox') as HTMLElement;
+    const classes = async () => {
+      await fixture.whenStable();
+      return [...element.classList].sort();
+    };
+    expect(await classes()).toEqual(['ion-pristine', 'ion-untouched', 'ion-valid', 'own']);
+
+    element.classList.add('checkbox-checked', 'hydrated');
+    const field = fixture.componentInstance.field;
+    field.change(true);
+    field.markAsTouched();
+    expect(await classes()).toEqual([
+      'checkbox-checked',
+      'hydrated',
+      'ion-dirty',
+      'ion-touched',
+      'ion-valid',
+      'own',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { Field } from './field';
+import { showFieldStatus } from './field-status';
 
 // Ionic's element (with the ion-icon of its clear button) without its Angular proxy, which would
 // bring @angular/forms to the first screen. Every screen that binds an input gets it defined here.
@@ -10,7 +11,6 @@ defineCustomElement();
 @Directive({
   selector: 'ion-input[appField]',
   host: {
-    '[class]': 'appField().classes()',
     '(ionInput)': 'typed()',
     '(ionBlur)': 'appField().markAsTouched()',
   },
@@ -20,6 +20,7 @@ export class IonInputField {
   private readonly element = inject<ElementRef<{ value?: unknown }>>(ElementRef).nativeElement;
 
   constructor() {
+    showFieldStatus(this.appField);
     // The input's value is a property of the Ionic element, which host bindings cannot name.
     effect(() => this.show(this.appField().value()));
   }

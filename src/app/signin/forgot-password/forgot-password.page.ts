@@ -11,6 +11,7 @@ import { SignInFlow } from '../flow/sign-in-flow.service';
 import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
 import { close, email, lock, registerIcons } from '../../shell/ui/app-icons';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 export const RESET_SENT = 'Success! Please check your e-mail.';
 export const RESET_FAILED = 'There was an error trying to reset your password.';
@@ -18,7 +19,7 @@ export const RESET_FAILED = 'There was an error trying to reset your password.';
 /** Asks the server to mail the grower instructions for a new password. */
 @Component({
   selector: 'app-forgot-password',
-  imports: [IonInputField, IonContent, IonButton, IonIcon],
+  imports: [IonInputField, IonContent, IonButton, IonIcon, ThemeClass],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './forgot-password.page.html',
 })
@@ -35,10 +36,6 @@ export class ForgotPasswordPage {
 
   constructor() {
     registerIcons({ lock, email, close });
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   protected get sendDisabled(): boolean {

@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { LoginService } from '../../client/catalogue/login.service';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
@@ -11,11 +10,12 @@ import { arrivingFlags } from '../flow/arriving-state';
 import { GENERIC_FAILURE, refusalMessage } from '../flow/sign-in-failures';
 import { SignInFlow } from '../flow/sign-in-flow.service';
 import { SmsConsentPrompt } from '../prompts/sms-consent-prompt';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 /** Asks a grower without a saved sign-in method where the one-time code is to go. */
 @Component({
   selector: 'app-login-option',
-  imports: [IonContent, IonFooter, IonButton],
+  imports: [IonContent, IonButton, ThemeClass],
   templateUrl: './login-option.page.html',
 })
 export class LoginOptionPage {
@@ -34,10 +34,6 @@ export class LoginOptionPage {
     const flags = arrivingFlags(inject(Router));
     this.isFingerprintAvailable = flags.isFingerprintAvailable;
     this.isFingerprintRegistered = flags.isFingerprintRegistered;
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   async choosePhone(): Promise<void> {

@@ -9,7 +9,6 @@ import {
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { LoginService } from '../../client/catalogue/login.service';
@@ -23,6 +22,7 @@ import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
 import { RememberedCredentials } from '../flow/remembered-credentials';
 import { SignInFlow } from '../flow/sign-in-flow.service';
 import { Field, textField } from '../fields/field';
+import { FieldStatus } from '../fields/field-status';
 import { IonInputField } from '../fields/ion-input-field';
 import { signInNotice } from '../prompts/sign-in-notice';
 import { TestingModePrompt } from '../prompts/testing-mode-prompt';
@@ -32,6 +32,7 @@ import { FOLDED, QuickLink, toggledFold } from './quick-links';
 import { QuickLinksLoader } from './quick-links-loader.service';
 import { tapOpensTestingMode } from './testing-mode-taps';
 import { expandLess, expandMore, lock, lockOpen, registerIcons } from '../../shell/ui/app-icons';
+import { EachOf } from '../../shell/ui/each-of';
 
 // Ionic's element without its Angular proxy, which would bring @angular/forms to the first screen.
 defineCheckbox();
@@ -41,7 +42,7 @@ const QUICK_LINKS_DELAY_MS = 3000;
 /** Signs in a grower whose way of signing in is the password. */
 @Component({
   selector: 'app-login',
-  imports: [IonInputField, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [IonInputField, IonContent, IonButton, IonIcon, EachOf, FieldStatus],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
 })

@@ -2,7 +2,6 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { GlobalService } from '../../shell/state/global.service';
 import { Logger } from '../../shell/logging/logger';
 import { arrivingFlags } from '../flow/arriving-state';
@@ -12,11 +11,12 @@ import { textField } from '../fields/field';
 import { IonInputField } from '../fields/ion-input-field';
 import { required } from '../fields/text-rules';
 import { formatPhone, phoneMark, wholePhoneNumber } from './phone-number';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 /** Sends the one-time code by SMS to a number typed here, then moves on to the code screen. */
 @Component({
   selector: 'app-login-otp',
-  imports: [IonInputField, IonContent, IonFooter, IonButton],
+  imports: [IonInputField, IonContent, IonButton, ThemeClass],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login-otp.page.html',
 })
@@ -41,10 +41,6 @@ export class LoginOtpPage {
     const flags = arrivingFlags(inject(Router));
     this.isFingerprintAvailable = flags.isFingerprintAvailable;
     this.isFingerprintRegistered = flags.isFingerprintRegistered;
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   protected phoneMark(): string {

@@ -33,6 +33,7 @@ import {
   signUpRequest,
 } from './signup-request';
 import { navigateBefore, registerIcons } from '../../shell/ui/app-icons';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 /** A grower without an account asks the agribusiness for one; nothing here signs in. */
 @Component({
@@ -46,6 +47,7 @@ import { navigateBefore, registerIcons } from '../../shell/ui/app-icons';
     IonTitle,
     IonContent,
     IonIcon,
+    ThemeClass,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './signup.page.html',
@@ -94,10 +96,6 @@ export class SignupPage implements OnInit {
 
   protected get appName(): string {
     return this.global.appName;
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   ngOnInit(): void {

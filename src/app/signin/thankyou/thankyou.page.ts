@@ -8,11 +8,12 @@ import { PhonePlatform, SCREEN_BACK_PRIORITY } from '../../platform/phone-platfo
 import { GlobalService } from '../../shell/state/global.service';
 import { SignInFlow } from '../flow/sign-in-flow.service';
 import { checkCircle, registerIcons } from '../../shell/ui/app-icons';
+import { ThemeClass } from '../../shell/ui/theme-class';
 
 /** Confirms a sign-up request; its one way out leads back to the e-mail entry screen. */
 @Component({
   selector: 'app-thankyou',
-  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonButton],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, IonButton, ThemeClass],
   templateUrl: './thankyou.page.html',
   styleUrl: './thankyou.page.scss',
 })
@@ -28,10 +29,6 @@ export class ThankyouPage implements OnDestroy {
 
   protected get appName(): string {
     return this.global.appName;
-  }
-
-  protected get themeClass(): string {
-    return this.global.themeClass;
   }
 
   /** While shown, the back button does what "Back to Log In" does, not step back to the form. */
