@@ -13,7 +13,6 @@ import { KeyValueStore } from './key-value-store/key-value-store';
 import { IonicKeyValueStore } from './key-value-store/key-value-store.ionic';
 import { PhonePlatform } from './phone-platform/phone-platform';
 import { PLATFORM_SETTINGS, PlatformSettings } from './platform-settings';
-import { filePlatformProviders } from './provide-file-platform';
 import { IonicPhonePlatform } from './phone-platform/phone-platform.ionic';
 import { pushPlatformProviders } from './provide-push-platform';
 import { runsNative } from './runs-native';
@@ -23,15 +22,13 @@ import { WebSystemBrowser } from './system-browser/system-browser.web';
 import { TextStore } from './text-store/text-store';
 import { LazyTextStore } from './text-store/text-store.lazy';
 import { WebTextStore } from './text-store/text-store.web';
-import { WebFrame } from './web-frame/web-frame';
-import { IframeWebFrame } from './web-frame/web-frame.web';
 
 /**
  * Picks the native or the web adapter of every platform capability, once, at start.
  * `settings` runs in an injection context, so the app can build them from its own services.
  * Adapters built on Capacitor plugins, and web ones the first screen does not use, are fetched
  * at their first use (`*.lazy.ts`): neither Capacitor nor its plugins are on the first screen's
- * path.
+ * path. The portal screen's own capabilities come with its route (`providePortalPlatform`).
  */
 export function providePlatform(settings: () => PlatformSettings): EnvironmentProviders {
   const native = runsNative();
@@ -103,8 +100,5 @@ export function providePlatform(settings: () => PlatformSettings): EnvironmentPr
           : new WebSystemBrowser(),
     },
     ...pushPlatformProviders(native),
-    ...filePlatformProviders(native),
-    // The phone's web view hosts the portal in the same <iframe> as a browser does.
-    { provide: WebFrame, useFactory: () => new IframeWebFrame() },
   ]);
 }

@@ -43,7 +43,7 @@ function contract(): Promise<void> {
 }
 
 beforeEach(() => {
-  overlays = setUpShell();
+  overlays = setUpShell({ providers: [PortalDocuments] });
   documents = TestBed.inject(PortalDocuments);
   http = TestBed.inject(HttpTransport) as FakeHttpTransport;
   store = TestBed.inject(FileStore) as FakeFileStore;

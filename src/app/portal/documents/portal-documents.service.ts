@@ -26,8 +26,11 @@ const PDF_TYPE = 'application/pdf';
 const TEXT_TYPE = 'text/plain';
 const CONTRACT_FAILED = 'The document could not be loaded. Please try again later.';
 
-/** Saves the portal's documents on the phone and opens them in its viewer. */
-@Injectable({ providedIn: 'root' })
+/**
+ * Saves the portal's documents on the phone and opens them in its viewer. Provided by the portal's
+ * route, beside the file adapters it uses.
+ */
+@Injectable()
 export class PortalDocuments {
   private readonly login = inject(LoginService);
   private readonly global = inject(GlobalService);

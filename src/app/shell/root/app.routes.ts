@@ -52,7 +52,8 @@ export const routes: Routes = [
   },
   {
     path: 'website',
-    loadComponent: () => import('../../portal/website/website.page').then((m) => m.WebsitePage),
+    // With the portal's own providers (the web frame, the file adapters), fetched with it.
+    loadChildren: () => import('../../portal/website/website.routes').then((m) => m.WEBSITE_ROUTES),
   },
   COLD_START_FALLBACK,
 ];
