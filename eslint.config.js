@@ -48,6 +48,33 @@ const templateStylingBindings = [
     message: stylingMessage,
   },
 ];
+// The same holds for these template and render features: one use anywhere puts their runtime in
+// the first screen's bundle.
+const templateRuntimeFeatures = [
+  {
+    selector: 'ForLoopBlock',
+    message:
+      "@for brings its reconciling runtime into the first screen's bundle: repeat with *appEach (shell/ui/each-of.ts).",
+  },
+  {
+    selector: 'BindingPipe',
+    message:
+      "A pipe brings Angular's pipe machinery into the first screen's bundle: compute the text in a computed signal.",
+  },
+];
+const renderRuntimeFeatures = [
+  {
+    selector:
+      "ImportDeclaration[source.value='@angular/core'] ImportSpecifier[imported.name=/^(afterNextRender|afterEveryRender|afterRenderEffect)$/]",
+    message:
+      "The render-hook scheduler would ride in the first screen's bundle: use ngAfterViewInit (and ScreenPainted to wait for the paint).",
+  },
+  {
+    selector: "ImportDeclaration[source.value='@angular/core/rxjs-interop']",
+    message:
+      "rxjs-interop would ride in the first screen's bundle: set a signal from the subscription instead.",
+  },
+];
 const hostStylingBindings = [
   {
     selector: 'Property[key.value=/^\\[(class|style|attr\\.class|attr\\.style)[\\].]/]',
@@ -145,6 +172,7 @@ export default tseslint.config(
         ionicBarrel,
         ...firstBundlePackages,
         ...hostStylingBindings,
+        ...renderRuntimeFeatures,
       ],
     },
   },
@@ -167,6 +195,8 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: { 'no-restricted-syntax': ['error', ...templateStylingBindings] },
+    rules: {
+      'no-restricted-syntax': ['error', ...templateStylingBindings, ...templateRuntimeFeatures],
+    },
   },
 );
