@@ -205,6 +205,26 @@ describe('sign-in completion', () => {
     expect(overlays.visibleSpinners()).toBe(0);
   });
 
+  it.each(['email', 'code'] as const)(
+    '%s sign-in: a portal screen whose code cannot load tells the grower, with no spinner left',
+    async (variant) => {
+      vi.spyOn(nav, 'navigateForward').mockRejectedValueOnce(
+        new TypeError('Failed to fetch dynamically imported module'),
+      );
+      await complete(variant, record(), 'empty', CONTEXT);
+      await vi.waitFor(() =>
+        expect(overlays.toasts).toEqual([
+          expect.objectContaining({
+            message: 'Connection is unstable at this point, please try again later.',
+            color: 'danger',
+          }),
+        ]),
+      );
+      expect(overlays.visibleSpinners()).toBe(0);
+      expect(lines.some((line) => line.includes('opening the portal failed'))).toBe(true);
+    },
+  );
+
   it('a failed storage step hides the spinner and opens nothing', async () => {
     store.failing = true;
     await complete('password', record(), 'empty', { ...CONTEXT, password: 'pa$$' });

@@ -11,6 +11,7 @@ import { LAST_LOGIN_EMAIL_KEY, STORED_PASSWORD_KEY } from '../../shell/state/sto
 import { EMPTY_TENANT, rememberedDeviceTenant } from './completion-tenant';
 import { PasswordChangeHandOver } from './password-change-hand-over';
 import { ServerValueDecryption } from '../decryption/decrypt-string';
+import { LOST_CONNECTION } from './lost-connection';
 
 /** Which screen accepted the grower; the completion's steps differ slightly per screen. */
 export type CompletionVariant = 'email' | 'password' | 'code';
@@ -157,7 +158,12 @@ export class SignInCompletion {
         'manual',
         tenant,
       )
-      .catch((error: unknown) => this.logger.error('opening the portal failed', error));
+      .catch((error: unknown) => {
+        this.logger.error('opening the portal failed', error);
+        // In the web build most likely the portal screen's code, over a dropped connection: the
+        // grower is still on a sign-in screen and may try again.
+        void this.global.presentToast(LOST_CONNECTION, 5000, 'bottom', 'danger');
+      });
   }
 
   private async rememberEmail(userName: string): Promise<void> {
