@@ -71,3 +71,26 @@ test('a start at an address outside the route table opens the e-mail entry scree
   await expect(page).toHaveURL(/\/loginemail$/);
   await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
 });
+
+test('the e-mail field stays where it is when the logo arrives late', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/icon/splash-logo.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The load event waits for the image that is held back.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const field = page.locator('app-login-email ion-input');
+  await expect(field).toBeVisible();
+  const before = await field.boundingBox();
+  release();
+  await expect
+    .poll(() =>
+      page.locator('app-login-email img.app-logo').evaluate((img: HTMLImageElement) => {
+        return img.complete && img.naturalWidth > 0;
+      }),
+    )
+    .toBe(true);
+  expect(await field.boundingBox()).toEqual(before);
+});
