@@ -12,6 +12,7 @@ import { EMPTY_TENANT, rememberedDeviceTenant } from './completion-tenant';
 import { PasswordChangeHandOver } from './password-change-hand-over';
 import { ServerValueDecryption } from '../decryption/decrypt-string';
 import { LOST_CONNECTION } from './lost-connection';
+import { SignInFlow } from './sign-in-flow.service';
 
 /** Which screen accepted the grower; the completion's steps differ slightly per screen. */
 export type CompletionVariant = 'email' | 'password' | 'code';
@@ -33,6 +34,7 @@ export class SignInCompletion {
   private readonly decryption = inject(ServerValueDecryption);
   private readonly textStore = inject(TextStore);
   private readonly logger = inject(Logger);
+  private readonly flow = inject(SignInFlow);
   // Only the first-sign-in ending navigates itself.
   private readonly injector = inject(Injector);
 
@@ -162,7 +164,7 @@ export class SignInCompletion {
         this.logger.error('opening the portal failed', error);
         // In the web build most likely the portal screen's code, over a dropped connection: the
         // grower is still on a sign-in screen and may try again.
-        void this.global.presentToast(LOST_CONNECTION, 5000, 'bottom', 'danger');
+        this.flow.toast(LOST_CONNECTION, 'danger');
       });
   }
 
