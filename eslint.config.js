@@ -27,6 +27,12 @@ const firstBundlePackages = [
       "Ionic's Angular proxy of a form control brings @angular/forms into the first screen's bundle: use the element itself (defineCustomElement from '@ionic/core/components/ion-….js' and CUSTOM_ELEMENTS_SCHEMA), as signin/fields/ion-input-field.ts does.",
   },
   {
+    // It provides the modal and popover controllers, which import their overlays.
+    selector: "ImportDeclaration[source.value='@ionic/angular/provide']",
+    message:
+      'Set Ionic up with provideIonic (shell/root/provide-ionic.ts), not provideIonicAngular.',
+  },
+  {
     selector: 'ImportDeclaration[source.value=/^@angular\\/common\\/http/]',
     message: "Requests go through the platform's HttpTransport (fetch), not HttpClient.",
   },

@@ -6,10 +6,10 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { PlatformSettings } from './platform/platform-settings';
 import { providePlatform } from './platform/provide-platform';
 import { routes } from './shell/root/app.routes';
+import { provideIonic } from './shell/root/provide-ionic';
 import { PreloadWhenIdle } from './shell/root/preload-when-idle';
 import { Logger } from './shell/logging/logger';
 import { BUILD_SETTINGS } from './shell/state/build-settings';
@@ -37,7 +37,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadWhenIdle)),
     providePlatform(platformSettings),

@@ -1,14 +1,19 @@
-import { EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Type,
+} from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { loadOnFirstUse } from './load-on-first-use';
 
 /**
  * Ionic's overlay controllers, fetched on first use: each one brings its overlay's component,
- * which the first screen never shows. The controllers stay the root injector's own, so a test
- * that provides a fake for one gets that fake here.
+ * which the first screen never shows. The toast, spinner and prompt controllers are the root
+ * injector's own, so a test that provides a fake for one gets that fake here.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
@@ -23,9 +28,14 @@ export class OverlayControllers {
   readonly alert = this.controller<AlertController>(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
-  readonly modal = this.controller<ModalController>(() =>
-    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
-  );
+  /**
+   * Ionic leaves the modal controller to its set-up provider, and a root provider would put the
+   * modal's code on the first screen: it gets an injector of its own once fetched.
+   */
+  readonly modal = loadOnFirstUse(async () => {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return createEnvironmentInjector([ModalController], this.injector).get(ModalController);
+  });
 
   /**
    * Fetches the controllers the sign-in screens use at once (spinner, toast, prompt) ahead of
