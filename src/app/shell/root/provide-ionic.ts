@@ -10,7 +10,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic's set-up as `provideIonicAngular` makes it, less its modal and popover controllers: each
- * imports its overlay's component and code, about 100 kB the first screen would carry and never
+ * imports its overlay's component and code, about 75 kB the first screen would carry and never
  * run. The modal controller comes with the overlays' code when that is fetched
  * (`OverlayControllers`); nothing here opens a popover.
  */
