@@ -5,7 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { PhonePlatform } from '../../platform/phone-platform/phone-platform';
-import { FIRST_SCREEN_DRAWN } from './first-screen-drawn';
+import { FIRST_SCREEN } from './first-screen';
 import { LaterStartUpSteps } from './later-start-up-steps';
 import type { AppSettings } from '../state/app-settings';
 import type { StartUpSteps } from './start-up-steps';
@@ -16,13 +16,16 @@ import { OfflineNoticeComponent } from '../ui/offline-notice';
 
 /**
  * The root screen: hosts the routed screens and starts the start-up steps, whose code is fetched
- * once the first screen is drawn. The back-button rule and the production activation stay here,
+ * once the first screen is on view. The back-button rule and the production activation stay here,
  * so that neither depends on that fetch.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
-  template: `<ion-app><app-offline-notice /><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app>
+    <app-offline-notice />
+    <ion-router-outlet (stackDidChange)="onScreenShown()"></ion-router-outlet>
+  </ion-app>`,
   // The screens fill what the offline notice leaves free, instead of sliding under it.
   styles: `
     ion-router-outlet {
@@ -38,7 +41,7 @@ export class AppRoot {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly connectivity = inject(Connectivity);
-  private readonly firstScreenDrawn = inject(FIRST_SCREEN_DRAWN);
+  private readonly firstScreen = inject(FIRST_SCREEN);
   private readonly later = inject(LaterStartUpSteps);
   /** The start-up activation of production; a failed one may be tried again, a done one not. */
   private production: Promise<boolean> | undefined;
@@ -56,7 +59,7 @@ export class AppRoot {
 
   /** Fetches the start-up steps once the first screen is up, and runs them. */
   async initializeApp(): Promise<void> {
-    await this.firstScreenDrawn;
+    await this.firstScreen.painted;
     let steps: StartUpSteps;
     try {
       steps = await this.later.steps();
@@ -71,6 +74,11 @@ export class AppRoot {
       activate: () => this.activateProduction(),
       onPreferencesChanged: () => this.getGrowerNotifications(),
     });
+  }
+
+  /** The outlet's transition has ended: the screen it brought in is on view. */
+  onScreenShown(): void {
+    this.firstScreen.shown();
   }
 
   /** Run by the preference-change feed: subscribes the grower's topics anew. */

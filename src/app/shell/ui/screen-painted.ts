@@ -1,17 +1,26 @@
+/** Longest work held back for a screen waits for it to show before it goes ahead regardless. */
+export const SHOWN_LIMIT_MS = 3000;
+
 /**
- * Settles once its screen has been rendered (the screen calls `rendered()` from its
- * `ngAfterViewInit`) and that frame painted, so that work it can leave until then does not hold up
- * its first frame. A lifecycle hook rather than `afterNextRender`, whose scheduling code would ride
- * in the first screen's bundle.
+ * Settles once its screen is on view and that frame painted, so that work it can leave until then
+ * does not hold up its first frame. On view means its entering transition has ended (the screen
+ * calls `shown()` from `ionViewDidEnter`): until then Ionic keeps a rendered screen hidden, and
+ * work started at render would run before it shows. `goOn` settles it early: no screen is coming.
  */
 export class ScreenPainted {
-  private markRendered: () => void = () => undefined;
-  readonly painted: Promise<void> = new Promise<void>((resolve) => {
-    this.markRendered = resolve;
-  }).then(nextPaint);
+  private markShown: () => void = () => undefined;
+  readonly painted: Promise<void>;
 
-  rendered(): void {
-    this.markRendered();
+  constructor(goOn?: Promise<unknown>) {
+    const shown = new Promise<void>((resolve) => {
+      this.markShown = resolve;
+    });
+    const limit = new Promise<void>((resolve) => setTimeout(resolve, SHOWN_LIMIT_MS));
+    this.painted = Promise.race([shown, limit, ...(goOn ? [goOn] : [])]).then(nextPaint);
+  }
+
+  shown(): void {
+    this.markShown();
   }
 }
 

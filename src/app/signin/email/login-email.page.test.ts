@@ -33,7 +33,7 @@ function answer(changes: Parameters<typeof sessionRecord>[0] = {}) {
 async function showPage(): Promise<LoginEmailPage> {
   const page = bed.create(LoginEmailPage);
   page.ngOnInit();
-  page.ngAfterViewInit();
+  page.ionViewDidEnter();
   await vi.waitFor(() => expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1));
   return page;
 }
@@ -121,14 +121,14 @@ describe('NEXT', () => {
 });
 
 describe('the sign-up link', () => {
-  it('is not asked, nor the last address read, before the screen has been drawn', async () => {
+  it('is not asked, nor the last address read, before the screen is on view', async () => {
     bed.textStore.values.set('lastLoginEmail', 'ann+farm@x.test');
     const page = bed.create(LoginEmailPage);
     page.ngOnInit();
     await vi.advanceTimersByTimeAsync(100);
     expect(bed.sent('GetCustomerSiteConfiguration')).toEqual([]);
     expect(emailValue(page)).toBe('');
-    page.ngAfterViewInit();
+    page.ionViewDidEnter();
     await vi.waitFor(() => expect(bed.sent('GetCustomerSiteConfiguration')).toHaveLength(1));
     await vi.waitFor(() => expect(emailValue(page)).toBe('ann+farm@x.test'));
   });
@@ -156,7 +156,7 @@ describe('the sign-up link', () => {
     bed.global.harvellaURL = '';
     const page = bed.create(LoginEmailPage);
     page.ngOnInit();
-    page.ngAfterViewInit();
+    page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(500);
     // No address is active yet: neither request can go out.
     expect(bed.sent('GetCustomerSiteConfiguration')).toEqual([]);
@@ -174,7 +174,7 @@ describe('the sign-up link', () => {
     );
     const page = bed.create(LoginEmailPage);
     page.ngOnInit();
-    page.ngAfterViewInit();
+    page.ionViewDidEnter();
     await vi.waitFor(() =>
       expect(bed.lines.join('\n')).toContain('the sign-up preference could not load'),
     );

@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -32,7 +31,7 @@ const SIGNUP_RETRY_MS = 500;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login-email.page.html',
 })
-export class LoginEmailPage implements OnInit, AfterViewInit {
+export class LoginEmailPage implements OnInit {
   private readonly global = inject(GlobalService);
   private readonly router = inject(Router);
   private readonly steps = inject(LaterSignInSteps);
@@ -51,7 +50,7 @@ export class LoginEmailPage implements OnInit, AfterViewInit {
   protected readonly notice = signInNotice(new Date().getFullYear());
 
   private firstShown = false;
-  /** The look-ups' code (with the command client) is fetched only once this screen is drawn. */
+  /** The look-ups' code (with the command client) is fetched only once this screen is on view. */
   private readonly screen = new ScreenPainted();
 
   constructor() {
@@ -70,8 +69,8 @@ export class LoginEmailPage implements OnInit, AfterViewInit {
     );
   }
 
-  ngAfterViewInit(): void {
-    this.screen.rendered();
+  ionViewDidEnter(): void {
+    this.screen.shown();
   }
 
   /** A return to this screen keeps its fields; only the fingerprint flags come anew. */

@@ -1,6 +1,6 @@
 import { inject, Injector, Provider } from '@angular/core';
 import { PushService } from '../../../push/topics/push.service';
-import { FIRST_SCREEN_DRAWN } from '../first-screen-drawn';
+import { FIRST_SCREEN } from '../first-screen';
 import { LaterStartUpSteps } from '../later-start-up-steps';
 import { StartUpSteps } from '../start-up-steps';
 import { LaterSignInSteps } from '../../../signin/flow/later-sign-in-steps';
@@ -8,7 +8,7 @@ import { LaterSignInSteps } from '../../../signin/flow/later-sign-in-steps';
 /** The root screen's start-up without a painted screen or chunk fetches: jsdom draws nothing. */
 export function startUpProviders(): Provider[] {
   return [
-    { provide: FIRST_SCREEN_DRAWN, useValue: Promise.resolve() },
+    { provide: FIRST_SCREEN, useValue: { painted: Promise.resolve(), shown: () => undefined } },
     {
       provide: LaterStartUpSteps,
       useFactory: () => {
