@@ -31,10 +31,14 @@ export function servedFile(dir: string, url: string): string {
   return file;
 }
 
-/** Serves `dir` on `port` (0: any free one): files as they are on disk, no compression or caching. */
-export function serveBuild(dir: string, port: number): Promise<Server> {
+/**
+ * Serves `dir` on `port` (0: any free one): files as they are on disk, no compression or caching.
+ * `dir` may be a function, read at each request, so that one origin can serve two builds in turn.
+ */
+export function serveBuild(dir: string | (() => string), port: number): Promise<Server> {
   const server = createServer((request, response) => {
-    const file = servedFile(dir, `http://x${new URL(request.url ?? '/', 'http://x').pathname}`);
+    const root = typeof dir === 'function' ? dir() : dir;
+    const file = servedFile(root, `http://x${new URL(request.url ?? '/', 'http://x').pathname}`);
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',

@@ -8,9 +8,13 @@
 // enabled. An init script checks this on every DOM change and every frame, and records
 // performance.now() at the first frame where it holds.
 //
-// Usage: npm run bench:startup [-- --pairs 30 --skip-build]
+// With --against <folder>, the app's web build is compared with another build of the app (say, the
+// web build of the commit before a change, copied aside) instead of the blank app: the same pairs
+// and ratios, without the targets. Neither side is built then.
+//
+// Usage: npm run bench:startup [-- --pairs 30 --skip-build] [-- --against <folder>]
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -27,7 +31,10 @@ const appWww = join(root, 'www');
 
 const args = process.argv.slice(2);
 const pairs = Number(args[args.indexOf('--pairs') + 1]) || 30;
-const skipBuild = args.includes('--skip-build');
+const againstAt = args.indexOf('--against');
+const against = againstAt >= 0 ? resolve(args[againstAt + 1] ?? '') : undefined;
+// Against another build nothing needs building: both sides are given.
+const skipBuild = args.includes('--skip-build') || against !== undefined;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -163,72 +170,105 @@ function describe(name: string, dir: string, run: Run, origin: string): void {
   }
 }
 
+// The side the app is compared with: the blank app, or another build of the app (--against).
+interface Side {
+  name: string;
+  dir: string;
+  url: string;
+}
+
 if (!skipBuild) build();
+for (const dir of [appWww, ...(against ? [against] : [])]) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`no web build in ${dir}: run npm run build first`);
+    process.exit(1);
+  }
+}
 const stopDevServer = await startDevServer();
-const blankDir = resolve(blankWork, 'www');
-// The app is served on its own port: the dev server admits that origin.
-const appServer = await serveBuild(appWww, APP_PORT);
-const blankServer = await serveBuild(blankDir, 0);
-const blankPort = (blankServer.address() as { port: number }).port;
+// The app is served on its own port: the dev server admits that origin. A build compared with it
+// takes that origin in turn, so both talk to the dev server alike.
 const appURL = `http://127.0.0.1:${APP_PORT}/`;
-const blankURL = `http://127.0.0.1:${blankPort}/`;
+let served = appWww;
+const appServer = await serveBuild(() => served, APP_PORT);
+const blankServer = against ? undefined : await serveBuild(resolve(blankWork, 'www'), 0);
+const app: Side = { name: 'Harvella', dir: appWww, url: appURL };
+const base: Side = against
+  ? { name: 'the other build', dir: against, url: appURL }
+  : {
+      name: 'blank app',
+      dir: resolve(blankWork, 'www'),
+      url: `http://127.0.0.1:${(blankServer!.address() as { port: number }).port}/`,
+    };
 const browser = await chromium.launch({
   ...(await chromiumLaunch()),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
+const run = (side: Side) => {
+  if (side.url === appURL) served = side.dir;
+  return measure(browser, side.url);
+};
 
 try {
   // One untimed round of each warms the disk cache and the browser process.
-  await measure(browser, blankURL);
-  await measure(browser, appURL);
-  const runs: { app: Run; blank: Run }[] = [];
+  await run(base);
+  await run(app);
+  const runs: { app: Run; base: Run }[] = [];
   for (let i = 0; i < pairs; i++) {
     // Alternate which side goes first, so drift in the machine's load falls on both.
     if (i % 2 === 0) {
-      const app = await measure(browser, appURL);
-      runs.push({ app, blank: await measure(browser, blankURL) });
+      const appRun = await run(app);
+      runs.push({ app: appRun, base: await run(base) });
     } else {
-      const blank = await measure(browser, blankURL);
-      runs.push({ app: await measure(browser, appURL), blank });
+      const baseRun = await run(base);
+      runs.push({ app: await run(app), base: baseRun });
     }
   }
 
-  const timeRatios = runs.map((r) => r.app.readyMs / r.blank.readyMs);
-  const jsRatios = runs.map(
-    (r) => jsGzip(appWww, r.app, appURL) / jsGzip(blankDir, r.blank, blankURL),
-  );
-  const heapRatios = runs.map((r) => r.app.heapBytes / r.blank.heapBytes);
+  const js = (side: Side, r: Run) => jsGzip(side.dir, r, side.url);
+  const timeRatios = runs.map((r) => r.app.readyMs / r.base.readyMs);
+  const jsRatios = runs.map((r) => js(app, r.app) / js(base, r.base));
+  const heapRatios = runs.map((r) => r.app.heapBytes / r.base.heapBytes);
   const fmt = (v: number) => v.toFixed(3);
   const line = (name: string, ratios: number[], target: number) => {
     const [low, high] = bootstrap(ratios);
-    const verdict = median(ratios) <= target ? 'ok' : 'OVER';
+    // The targets are set against the blank app; against another build the ratios stand alone.
+    const verdict = against
+      ? ''
+      : `  target ≤ ${target}  ${median(ratios) <= target ? 'ok' : 'OVER'}`;
     console.log(
       `${name.padEnd(22)} ${fmt(median(ratios))}×  95% CI [${fmt(low)}, ${fmt(high)}]  ` +
-        `per-pair IQR [${fmt(quantile(ratios, 0.25))}, ${fmt(quantile(ratios, 0.75))}]  target ≤ ${target}  ${verdict}`,
+        `per-pair IQR [${fmt(quantile(ratios, 0.25))}, ${fmt(quantile(ratios, 0.75))}]${verdict}`,
     );
   };
 
   const last = runs.at(-1)!;
   console.log('');
-  describe('blank app', blankDir, last.blank, blankURL);
-  describe('Harvella', appWww, last.app, appURL);
+  describe(base.name, base.dir, last.base, base.url);
+  describe(app.name, app.dir, last.app, app.url);
   console.log('');
   console.log(
-    `Start-up to an interactive first screen, ${pairs} A/B pairs, Chromium ${browser.version()}, ${THROTTLE}× CPU throttle, ${VIEWPORT.width}×${VIEWPORT.height}`,
+    `Start-up to an interactive first screen, ${app.name} against ${base.name}, ${pairs} A/B pairs, Chromium ${browser.version()}, ${THROTTLE}× CPU throttle, ${VIEWPORT.width}×${VIEWPORT.height}`,
   );
-  const ms = (rs: Run[]) => median(rs.map((r) => r.readyMs)).toFixed(0);
+  const medianOf = (rs: Run[], value: (r: Run) => number) => median(rs.map(value));
+  const ms = (rs: Run[]) => medianOf(rs, (r) => r.readyMs).toFixed(0);
   const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  const sides = (show: (side: Side, rs: Run[]) => string) =>
+    `${base.name} ${show(
+      base,
+      runs.map((r) => r.base),
+    )}, ${app.name} ${show(
+      app,
+      runs.map((r) => r.app),
+    )}`;
+  console.log(`ready: ${sides((_, rs) => `${ms(rs)} ms`)} (medians)`);
   console.log(
-    `ready: blank ${ms(runs.map((r) => r.blank))} ms, Harvella ${ms(runs.map((r) => r.app))} ms (medians)`,
+    `JS gzip before ready: ${sides((side, rs) => `${kb(medianOf(rs, (r) => js(side, r)))} kB`)}`,
   );
   console.log(
-    `JS gzip before ready: blank ${kb(median(runs.map((r) => jsGzip(blankDir, r.blank, blankURL))))} kB, Harvella ${kb(median(runs.map((r) => jsGzip(appWww, r.app, appURL))))} kB`,
+    `requests before ready (medians): ${sides((_, rs) => `${medianOf(rs, (r) => r.fetched.length)}`)}`,
   );
   console.log(
-    `requests before ready (medians): blank ${median(runs.map((r) => r.blank.fetched.length))}, Harvella ${median(runs.map((r) => r.app.fetched.length))}`,
-  );
-  console.log(
-    `heap after ready: blank ${kb(median(runs.map((r) => r.blank.heapBytes)))} kB, Harvella ${kb(median(runs.map((r) => r.app.heapBytes)))} kB`,
+    `heap after ready: ${sides((_, rs) => `${kb(medianOf(rs, (r) => r.heapBytes))} kB`)}`,
   );
   line('time to ready', timeRatios, TARGETS.time);
   line('JS gzip before ready', jsRatios, TARGETS.jsGzip);
@@ -236,6 +276,6 @@ try {
 } finally {
   await browser.close();
   appServer.close();
-  blankServer.close();
+  blankServer?.close();
   stopDevServer();
 }
