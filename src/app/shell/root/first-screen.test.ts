@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   type Event,
   NavigationCancel,
+  NavigationCancellationCode,
   NavigationEnd,
   NavigationError,
   Router,
@@ -41,11 +42,26 @@ describe('the first screen', () => {
   });
 
   it.each([
-    ['cancelled', new NavigationCancel(1, '/', 'refused')],
+    ['refused', new NavigationCancel(1, '/', 'refused', NavigationCancellationCode.GuardRejected)],
     ['failed', new NavigationError(1, '/', new Error('no such route'))],
   ])('lets start-up go on at once when the first navigation is %s', async (_how, event) => {
     const first = firstScreen();
     events.next(event);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(first.painted()).toBe(true);
+  });
+
+  it.each([
+    ['redirected by a guard', NavigationCancellationCode.Redirect],
+    ['superseded', NavigationCancellationCode.SupersededByNewNavigation],
+  ])('waits for the screen when the first navigation is %s', async (_how, code) => {
+    const first = firstScreen();
+    events.next(new NavigationCancel(1, '/no/such/screen', 'handed over', code));
+    events.next(new NavigationEnd(2, '/no/such/screen', '/loginemail'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(first.painted()).toBe(false);
+
+    first.screen.shown();
     await vi.advanceTimersByTimeAsync(50);
     expect(first.painted()).toBe(true);
   });

@@ -2,6 +2,7 @@ import { inject, InjectionToken } from '@angular/core';
 import {
   type Event,
   NavigationCancel,
+  NavigationCancellationCode,
   NavigationEnd,
   NavigationError,
   Router,
@@ -19,12 +20,17 @@ export const FIRST_SCREEN = new InjectionToken<ScreenPainted>('first screen', {
   factory: () => new ScreenPainted(firstNavigationWithoutScreen(inject(Router))),
 });
 
+/** A cancel that hands over to another navigation (a guard's redirect, a newer one) settles nothing. */
+const handsOver = (event: NavigationCancel) =>
+  event.code === NavigationCancellationCode.Redirect ||
+  event.code === NavigationCancellationCode.SupersededByNewNavigation;
+
 const settles = (event: Event) =>
   event instanceof NavigationEnd ||
-  event instanceof NavigationCancel ||
+  (event instanceof NavigationCancel && !handsOver(event)) ||
   event instanceof NavigationError;
 
-/** Settles if the first navigation is cancelled or fails; never if it ends on a screen. */
+/** Settles if the first navigation is refused or fails; never if it ends on a screen. */
 function firstNavigationWithoutScreen(router: Router): Promise<void> {
   return firstValueFrom(router.events.pipe(filter(settles), take(1)), {
     defaultValue: undefined,
