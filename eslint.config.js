@@ -73,7 +73,7 @@ const renderRuntimeFeatures = [
     selector:
       "ImportDeclaration[source.value='@angular/core'] ImportSpecifier[imported.name=/^(afterNextRender|afterEveryRender|afterRenderEffect)$/]",
     message:
-      "The render-hook scheduler would ride in the first screen's bundle: use ngAfterViewInit (and ScreenPainted to wait for the paint).",
+      "The render-hook scheduler would ride in the first screen's bundle: use ngAfterViewInit, or ionViewDidEnter with ScreenPainted to wait until the screen shows and is painted.",
   },
   {
     selector: "ImportDeclaration[source.value='@angular/core/rxjs-interop']",

@@ -31,6 +31,14 @@ export function servedFile(dir: string, url: string): string {
   return file;
 }
 
+/** Stops the benchmark with a clear message when `dir` holds no web build. */
+export function requireWebBuild(dir: string): void {
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`no web build in ${dir}: run npm run build first`);
+    process.exit(1);
+  }
+}
+
 /**
  * Serves `dir` on `port` (0: any free one): files as they are on disk, no compression or caching.
  * `dir` may be a function, read at each request, so that one origin can serve two builds in turn.

@@ -4,22 +4,18 @@
 // a grower who gets her code by e-mail.
 //
 // Usage: npm run build && node bench/portal-open.ts [www-folder] [--runs 15]
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumLaunch } from '../scripts/chromium.ts';
 import { APP_PORT, DEV_SERVER_PORT } from '../scripts/ports.ts';
-import { serveBuild, startDevServer } from './local-servers.ts';
+import { requireWebBuild, serveBuild, startDevServer } from './local-servers.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 15;
 const www = resolve(args[0] && !args[0].startsWith('--') ? args[0] : join(root, 'www'));
-if (!existsSync(join(www, 'index.html'))) {
-  console.error(`no web build in ${www}: run npm run build first`);
-  process.exit(1);
-}
+requireWebBuild(www);
 const GROWER = 'ann+farm@larkfield.test';
 const DEV = `http://127.0.0.1:${DEV_SERVER_PORT}`;
 const server = await serveBuild(www, APP_PORT);

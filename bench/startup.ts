@@ -14,14 +14,14 @@
 //
 // Usage: npm run bench:startup [-- --pairs 30 --skip-build] [-- --against <folder>]
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumLaunch } from '../scripts/chromium.ts';
 import { APP_PORT } from '../scripts/ports.ts';
-import { servedFile, serveBuild, startDevServer } from './local-servers.ts';
+import { requireWebBuild, servedFile, serveBuild, startDevServer } from './local-servers.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');
@@ -178,12 +178,7 @@ interface Side {
 }
 
 if (!skipBuild) build();
-for (const dir of [appWww, ...(against ? [against] : [])]) {
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`no web build in ${dir}: run npm run build first`);
-    process.exit(1);
-  }
-}
+for (const dir of [appWww, ...(against ? [against] : [])]) requireWebBuild(dir);
 const stopDevServer = await startDevServer();
 // The app is served on its own port: the dev server admits that origin. A build compared with it
 // takes that origin in turn, so both talk to the dev server alike.

@@ -27,7 +27,7 @@ export interface StartUpHooks {
 }
 
 /**
- * The root screen's start-up work, fetched once the first screen is drawn: the splash screen,
+ * The root screen's start-up work, fetched once the first screen is on view: the splash screen,
  * the privacy screen, the store, push, the settings file, the environment activation, the
  * preference feed and the prefetch of the sign-in steps.
  */

@@ -55,12 +55,6 @@ import { EachOf } from './each-of';
       <ion-button expand="full" (click)="cancel()">Cancel</ion-button>
     </ion-footer>
   `,
-  styles: `
-    ion-toolbar[data-device='ios'] {
-      padding-top: 30px;
-      min-height: 80px;
-    }
-  `,
 })
 export class AgribusinessModal {
   private readonly modal = inject(ModalController);
