@@ -247,14 +247,10 @@ try {
   const medianOf = (rs: Run[], value: (r: Run) => number) => median(rs.map(value));
   const ms = (rs: Run[]) => medianOf(rs, (r) => r.readyMs).toFixed(0);
   const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  const baseRuns = runs.map((r) => r.base);
+  const appRuns = runs.map((r) => r.app);
   const sides = (show: (side: Side, rs: Run[]) => string) =>
-    `${base.name} ${show(
-      base,
-      runs.map((r) => r.base),
-    )}, ${app.name} ${show(
-      app,
-      runs.map((r) => r.app),
-    )}`;
+    `${base.name} ${show(base, baseRuns)}, ${app.name} ${show(app, appRuns)}`;
   console.log(`ready: ${sides((_, rs) => `${ms(rs)} ms`)} (medians)`);
   console.log(
     `JS gzip before ready: ${sides((side, rs) => `${kb(medianOf(rs, (r) => js(side, r)))} kB`)}`,
