@@ -10,7 +10,13 @@
 // when its stylesheet and main script arrived, when the document was parsed (DOMContentLoaded,
 // after the module script ran), its first paint and ready.
 //
-// Usage: npm run bench:startup:webkit [-- --pairs 20] [-- --against <folder>]
+// With --trace, each page also loads startup-trace.ts's probe, and the medians of what it saw are
+// printed (every run's in bench/out/webkit/trace.json); the probe's own work is then in the times.
+// With --app <folder>, that build (the app with a part left out, say) stands in for www.
+//
+// Usage: npm run bench:startup:webkit [-- --pairs 20 --trace --system-fonts]
+//        [-- --against <folder>] [-- --app <folder>]
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +26,7 @@ import { requireWebBuild, startDevServer } from './local-servers.ts';
 import { serveBuild } from '../scripts/serve-build.ts';
 import { median } from './median.ts';
 import { bootstrap, gzipBytes, quantile, READY_PROBE } from './startup-measures.ts';
+import { readTrace, TRACE_PROBE } from './startup-trace.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out', 'webkit');
@@ -27,7 +34,34 @@ const args = process.argv.slice(2);
 const pairs = Number(args[args.indexOf('--pairs') + 1]) || 20;
 const againstAt = args.indexOf('--against');
 const against = againstAt >= 0 ? resolve(args[againstAt + 1] ?? '') : undefined;
+const trace = args.includes('--trace');
+
+// Both apps draw in Ionic's Material font stack, "Roboto", "Helvetica Neue", sans-serif. A phone
+// has one of the first two (Android Roboto, the iPhone Helvetica Neue); this machine may have
+// neither, and then WebKitGTK asks fontconfig for each missing family again at every new font size,
+// some 5 ms a size in a fresh browser, where WebKit on the iPhone finds its font at once. So the
+// browser takes both names for the font it falls back to anyway (same glyphs, same layout).
+// --system-fonts measures with the machine's fonts as they are.
+function phoneFonts(): string | undefined {
+  const fallback = spawnSync('fc-match', ['-f', '%{family[0]}', 'sans-serif'], {
+    encoding: 'utf8',
+  }).stdout?.trim();
+  if (!fallback || args.includes('--system-fonts')) return undefined;
+  const alias = (family: string) =>
+    `  <alias binding="same"><family>${family}</family><prefer><family>${fallback}</family></prefer></alias>`;
+  return [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">',
+    '<fontconfig>',
+    alias('Roboto'),
+    alias('Helvetica Neue'),
+    '</fontconfig>',
+    '',
+  ].join('\n');
+}
+
 const PROBE_FILE = 'ready-probe.js';
+const TRACE_FILE = 'trace-probe.js';
 const READY_LIMIT_MS = 60_000;
 
 // Where a side's time goes, in ms from the start of its navigation.
@@ -44,6 +78,7 @@ interface Run {
   readyMs: number;
   fetched: string[];
   milestones: Record<string, number>;
+  trace?: Record<string, number>;
 }
 
 interface Side {
@@ -63,11 +98,12 @@ function withProbe(from: string, name: string): string {
   // After the policy's meta tag, whose script-src allows the page's own origin.
   const at = html.search(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i);
   const anchor = at >= 0 ? html.indexOf('>', at) + 1 : html.indexOf('<head>') + '<head>'.length;
-  writeFileSync(
-    page,
-    `${html.slice(0, anchor)}<script src="/${PROBE_FILE}"></script>${html.slice(anchor)}`,
-  );
+  const probes = [PROBE_FILE, ...(trace ? [TRACE_FILE] : [])]
+    .map((file) => `<script src="/${file}"></script>`)
+    .join('');
+  writeFileSync(page, `${html.slice(0, anchor)}${probes}${html.slice(anchor)}`);
   writeFileSync(join(dir, PROBE_FILE), READY_PROBE);
+  if (trace) writeFileSync(join(dir, TRACE_FILE), TRACE_PROBE);
   return dir;
 }
 
@@ -79,31 +115,38 @@ async function measure(driver: WebKitDriver, url: string): Promise<Run> {
       interval: 100,
       timeoutMsg: `${url} was not ready`,
     });
-    return await browser.execute((probe: string) => {
-      const readyAt = (window as unknown as { __readyAt: number }).__readyAt;
-      const resources = (
-        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      ).filter((r) => r.startTime <= readyAt && !r.name.endsWith(probe));
-      const [navigation] = performance.getEntriesByType(
-        'navigation',
-      ) as PerformanceNavigationTiming[];
-      const arrived = (ending: string) =>
-        resources.find((r) => new URL(r.name).pathname.endsWith(ending))?.responseEnd ?? NaN;
-      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-      return {
-        readyMs: readyAt,
-        fetched: [location.href, ...resources.map((r) => r.name)],
-        milestones: {
-          stylesheet: arrived('.css'),
-          'main script':
-            resources.find((r) => /\/main-[^/]*\.js$/.test(r.name))?.responseEnd ?? NaN,
-          DOMContentLoaded: navigation?.domContentLoadedEventEnd ?? NaN,
-          'input in the DOM': (window as unknown as { __inputAt?: number }).__inputAt ?? NaN,
-          'first contentful paint': paint ?? NaN,
-          ready: readyAt,
-        },
-      };
-    }, PROBE_FILE);
+    const run = await browser.execute(
+      (probe: string, traced: string) => {
+        const readyAt = (window as unknown as { __readyAt: number }).__readyAt;
+        const resources = (
+          performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        ).filter(
+          (r) => r.startTime <= readyAt && !r.name.endsWith(probe) && !r.name.endsWith(traced),
+        );
+        const [navigation] = performance.getEntriesByType(
+          'navigation',
+        ) as PerformanceNavigationTiming[];
+        const arrived = (ending: string) =>
+          resources.find((r) => new URL(r.name).pathname.endsWith(ending))?.responseEnd ?? NaN;
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        return {
+          readyMs: readyAt,
+          fetched: [location.href, ...resources.map((r) => r.name)],
+          milestones: {
+            stylesheet: arrived('.css'),
+            'main script':
+              resources.find((r) => /\/main-[^/]*\.js$/.test(r.name))?.responseEnd ?? NaN,
+            DOMContentLoaded: navigation?.domContentLoadedEventEnd ?? NaN,
+            'input in the DOM': (window as unknown as { __inputAt?: number }).__inputAt ?? NaN,
+            'first contentful paint': paint ?? NaN,
+            ready: readyAt,
+          },
+        };
+      },
+      PROBE_FILE,
+      TRACE_FILE,
+    );
+    return trace ? { ...run, trace: await browser.execute(readTrace) } : run;
   } finally {
     await quit().catch(() => undefined);
   }
@@ -115,7 +158,31 @@ function jsGzip(side: Side, run: Run): number {
     .reduce((sum, url) => sum + gzipBytes(side.dir, url), 0);
 }
 
-const appWww = join(root, 'www');
+/** Each traced event's median on both sides, in the order of the app's times. */
+function printTrace(runs: { app: Run; base: Run }[]): void {
+  const medianOf = (side: 'app' | 'base', name: string) => {
+    const values = runs.map((r) => r[side].trace?.[name] ?? NaN).filter(Number.isFinite);
+    return values.length > 0 ? median(values) : NaN;
+  };
+  const names = [
+    ...new Set(runs.flatMap((r) => [r.app, r.base]).flatMap((r) => Object.keys(r.trace ?? {}))),
+  ];
+  const order = (name: string) => medianOf('app', name) || medianOf('base', name);
+  names.sort((a, b) => order(a) - order(b));
+  console.log(
+    `\n${'trace (medians, ms)'.padEnd(44)} ${base.name.padStart(10)} ${app.name.padStart(10)}`,
+  );
+  for (const name of names) {
+    const cell = (side: 'app' | 'base') => {
+      const v = medianOf(side, name);
+      return (Number.isFinite(v) ? v.toFixed(1) : '—').padStart(10);
+    };
+    console.log(`  ${name.padEnd(42)} ${cell('base')} ${cell('app')}`);
+  }
+}
+
+const appAt = args.indexOf('--app');
+const appWww = appAt >= 0 ? resolve(args[appAt + 1] ?? '') : join(root, 'www');
 const blankWww = join(root, 'bench', 'out', 'blank-app', 'www');
 requireWebBuild(appWww);
 if (!against && !existsSync(join(blankWww, 'index.html'))) {
@@ -140,7 +207,7 @@ const base: Side = against
       dir: baseDir,
       url: `http://127.0.0.1:${(blankServer!.address() as { port: number }).port}/`,
     };
-const driver = await startWebKitDriver();
+const driver = await startWebKitDriver({ fontconfig: phoneFonts() });
 const run = (side: Side) => {
   if (side.url === appURL) served = side.dir;
   return measure(driver, side.url);
@@ -184,6 +251,10 @@ try {
       `${side.name}: ${times} ms; JS gzip ${(median(rs.map((r) => jsGzip(side, r))) / 1024).toFixed(1)} kB; ` +
         `requests ${median(rs.map((r) => r.fetched.length))} (medians)`,
     );
+  }
+  if (trace) {
+    printTrace(runs);
+    writeFileSync(join(out, 'trace.json'), JSON.stringify(runs, null, 1));
   }
   console.log(`${app.name} ÷ ${base.name}:`);
   line(

@@ -108,13 +108,22 @@ async function waitForDriver(port: number, driver: ChildProcess): Promise<void> 
   throw new Error(`WebKitWebDriver did not answer on port ${port}`);
 }
 
-export async function startWebKitDriver(): Promise<WebKitDriver> {
+export interface WebKitDriverOptions {
+  /** A fontconfig file the browser reads as its user's own (aliases, say). */
+  fontconfig?: string | undefined;
+}
+
+export async function startWebKitDriver(options: WebKitDriverOptions = {}): Promise<WebKitDriver> {
   const missing = missingWebKitPackages();
   if (missing.length) throw new Error(`WebKit needs the packages: ${missing.join(' ')}`);
   const binary = miniBrowserPath()!;
   const home = mkdtempSync(join(tmpdir(), 'harvella-webkit-'));
   mkdirSync(join(home, 'config', 'gtk-3.0'), { recursive: true });
   writeFileSync(join(home, 'config', 'gtk-3.0', 'gtk.css'), SMALL_TOOLBAR_CSS);
+  if (options.fontconfig) {
+    mkdirSync(join(home, 'config', 'fontconfig'), { recursive: true });
+    writeFileSync(join(home, 'config', 'fontconfig', 'fonts.conf'), options.fontconfig);
+  }
   const screen = await startDisplay();
   const port = await freePort();
   // Its own settings, data and downloads folders, which go with the driver.
