@@ -69,12 +69,21 @@ function start(args: string[], cwd = root): ChildProcess {
     cwd,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
+    // A group of its own, stopped whole: ng serve's esbuild must not outlive the copy it builds.
+    detached: true,
   });
   children.push(child);
   return child;
 }
 function stopAll(): void {
-  for (const child of children) if (child.exitCode === null) child.kill();
+  for (const child of children) {
+    if (child.exitCode !== null || child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // the group has ended
+    }
+  }
   rmSync(folder, { recursive: true, force: true });
   workspace.remove();
 }
