@@ -30,4 +30,24 @@ describe('npm test', () => {
     );
     assert.equal(most, 2, 'two lanes at once, one step of each');
   });
+
+  it('runs no more lanes at once than it is given, and every lane in the end', async () => {
+    let running = 0;
+    let most = 0;
+    const outcomes = await runLanes(
+      [['a'], ['b', 'c'], ['d'], ['e']],
+      async (script) => {
+        most = Math.max(most, ++running);
+        await new Promise((resolve) => setImmediate(resolve));
+        running--;
+        return { script, ok: true, seconds: 0 };
+      },
+      2,
+    );
+    assert.equal(most, 2);
+    assert.deepEqual(
+      outcomes.map(({ script }) => script),
+      ['a', 'b', 'c', 'd', 'e'],
+    );
+  });
 });

@@ -3,6 +3,7 @@
 // ends, so the lanes' lines never mix. Every step runs even when another failed, and the run
 // fails if any did.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -57,26 +58,35 @@ function runScript(script: string): Promise<Outcome> {
   });
 }
 
-/** The lanes side by side, each one step after another; every step runs whatever others gave. */
+/**
+ * The lanes side by side, at most `width` at a time in their order, each one step after another;
+ * every step runs whatever the others gave.
+ */
 export async function runLanes(
   lanes: readonly (readonly string[])[],
   run: (script: string) => Promise<Outcome>,
+  width = lanes.length,
 ): Promise<Outcome[]> {
-  const done = await Promise.all(
-    lanes.map(async (lane) => {
-      const outcomes: Outcome[] = [];
-      for (const script of lane) outcomes.push(await run(script));
-      return outcomes;
-    }),
-  );
+  const done: Outcome[][] = lanes.map(() => []);
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < lanes.length) {
+      const at = next++;
+      for (const script of lanes[at]!) done[at]!.push(await run(script));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, Math.min(width, lanes.length)) }, worker));
   return done.flat();
 }
+
+/** A smaller machine runs fewer lanes at once, so the browser tests' time limits still hold. */
+export const LANE_WIDTH = Math.max(1, Math.floor(availableParallelism() / 2));
 
 async function main(): Promise<void> {
   const started = Date.now();
   // The dev settings every lane reads, written once before any of them starts.
   const settings = await runScript('build-settings');
-  const outcomes = settings.ok ? await runLanes(LANES, runScript) : [settings];
+  const outcomes = settings.ok ? await runLanes(LANES, runScript, LANE_WIDTH) : [settings];
   const failed = outcomes.filter((outcome) => !outcome.ok);
   console.log(
     `\n${outcomes.map((o) => `${o.ok ? '✔' : '✖'} ${o.script.padEnd(18)} ${o.seconds.toFixed(1).padStart(6)} s`).join('\n')}\n` +
