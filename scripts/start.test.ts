@@ -1,12 +1,14 @@
 // `npm start` leaves nothing behind: no process of its tree and no listening port, however it
-// is stopped. Starts the real pair (ng serve included) on free ports.
+// is stopped. Starts the real pair (ng serve included) on free ports, each in a copy of the
+// checkout, since it writes the build settings for its ports.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { after, describe, it } from 'node:test';
 import { freePort } from './free-port.ts';
 import { until } from './until.ts';
+import { copyWorkspace, type WorkspaceCopy } from './workspace-copy.ts';
 
 const START_LIMIT_MS = 240_000;
 
@@ -80,7 +82,10 @@ async function startPair() {
   let devServerPort = await freePort();
   while (devServerPort === appPort) devServerPort = await freePort();
   const output: string[] = [];
+  const workspace = copyWorkspace('start');
+  copies.push(workspace);
   const start = spawn(process.execPath, ['scripts/start.ts'], {
+    cwd: workspace.root,
     env: {
       ...process.env,
       HARVELLA_APP_PORT: String(appPort),
@@ -132,11 +137,10 @@ async function expectNothingLeft(
   for (const port of pair.ports) assert.equal(await listening(port), false, `port ${port} taken`);
 }
 
-describe('npm start stops everything', { concurrency: false }, () => {
-  after(() => {
-    // The runs above wrote the build settings for their own ports.
-    spawnSync(process.execPath, ['scripts/build-settings.ts'], { stdio: 'ignore' });
-  });
+const copies: WorkspaceCopy[] = [];
+
+describe('npm start stops everything', { concurrency: true }, () => {
+  after(() => copies.forEach((copy) => copy.remove()));
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     it(`when it is sent ${signal}`, { timeout: START_LIMIT_MS + 60_000 }, async () => {

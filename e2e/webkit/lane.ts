@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { claimFreePorts } from '../../scripts/free-port.ts';
+import { copyWorkspace } from '../../scripts/workspace-copy.ts';
 import { TIME_LIMIT_VARIABLES } from '../support/time-limits.ts';
 import { missingWebKitPackages } from './webkit-driver.ts';
 
@@ -60,19 +61,31 @@ const env: NodeJS.ProcessEnv = {
   NODE_EXTRA_CA_CERTS: tls.cert,
 };
 
+// The app is served from a copy of the checkout, whose settings modules this run rewrites.
+const workspace = copyWorkspace('webkit-lane');
 const children: ChildProcess[] = [];
-function start(args: string[]): ChildProcess {
+function start(args: string[], cwd = root): ChildProcess {
   const child = spawn(process.execPath, args, {
-    cwd: root,
+    cwd,
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
+    // A group of its own, stopped whole: ng serve's esbuild must not outlive the copy it builds.
+    detached: true,
   });
   children.push(child);
   return child;
 }
 function stopAll(): void {
-  for (const child of children) if (child.exitCode === null) child.kill();
+  for (const child of children) {
+    if (child.exitCode !== null || child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // the group has ended
+    }
+  }
   rmSync(folder, { recursive: true, force: true });
+  workspace.remove();
 }
 process.on('exit', stopAll);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -108,16 +121,26 @@ async function waitUntilUp(url: string, child: ChildProcess, seconds: number): P
 
 // The build settings name the dev server's https address and the tests' short time limits.
 if (
-  spawnSync(process.execPath, ['scripts/build-settings.ts'], { cwd: root, env, stdio: 'inherit' })
-    .status
+  spawnSync(process.execPath, ['scripts/build-settings.ts'], {
+    cwd: workspace.root,
+    env,
+    stdio: 'inherit',
+  }).status
 ) {
   process.exit(1);
 }
 const devServer = start(['dev-server/main.ts']);
-const app = start([
-  'node_modules/@angular/cli/bin/ng.js',
-  ...['serve', '--port', String(APP_PORT), '--host', '127.0.0.1'],
-]);
+const app = start(
+  [
+    'node_modules/@angular/cli/bin/ng.js',
+    'serve',
+    '--port',
+    String(APP_PORT),
+    '--host',
+    '127.0.0.1',
+  ],
+  workspace.root,
+);
 try {
   await waitUntilUp(`${devServerURL}/__dev/`, devServer, 60);
   await waitUntilUp(`http://127.0.0.1:${APP_PORT}/`, app, 240);

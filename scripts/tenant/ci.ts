@@ -1,8 +1,11 @@
 // CI: the tenant command for each fixture, the checker on its projects, and a second run that
-// must change no byte of any file.
-import { execFileSync } from 'node:child_process';
+// must change no byte of any file. Each fixture builds in its own copy of the checkout, all at
+// once, so the checkout's own settings and build folders are never touched.
+import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { copyWorkspace } from '../workspace-copy.ts';
 import { REPO } from './repo.ts';
 import { differences, snapshot } from './snapshot.ts';
 
@@ -16,49 +19,64 @@ const FIXTURE_SECRETS = {
   HARVELLA_LIVE_ACCESS_CODE: 'fixture-live',
 };
 
-function runScript(script: string, fixture: string): void {
-  execFileSync(process.execPath, [join(REPO, `scripts/tenant/${script}.ts`), fixture], {
-    cwd: REPO,
+const execFileAsync = promisify(execFile);
+
+/** Runs one of the tenant scripts in root; its error output, if it fails, in the error. */
+async function runScript(root: string, script: string, fixture: string): Promise<void> {
+  await execFileAsync(process.execPath, [join(root, `scripts/tenant/${script}.ts`), fixture], {
+    cwd: root,
     env: { ...process.env, ...FIXTURE_SECRETS },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    maxBuffer: 64 * 1024 * 1024,
   });
 }
 
-function main(): void {
-  let failed = 0;
-  for (const fixture of FIXTURES) {
-    const started = Date.now();
-    runScript('make-tenant', fixture);
-    runScript('check-native', fixture);
-    const first = snapshot(REPO);
+/** What is wrong with the fixture's build in a fresh copy of the checkout. */
+async function problemsOf(fixture: string): Promise<string[]> {
+  const copy = copyWorkspace('tenant');
+  try {
+    await runScript(copy.root, 'make-tenant', fixture);
+    await runScript(copy.root, 'check-native', fixture);
+    const first = snapshot(copy.root);
+    const problems: string[] = [];
     const tenant = JSON.parse(readFileSync(join(REPO, fixture), 'utf8')) as Record<string, unknown>;
     const shipped = JSON.parse(
-      readFileSync(join(REPO, 'www/assets/settings.json'), 'utf8'),
+      readFileSync(join(copy.root, 'www/assets/settings.json'), 'utf8'),
     ) as Record<string, unknown>;
-    const problems: string[] = [];
     if (
       shipped['tenantID'] !== tenant['tenantID'] ||
       shipped['appName'] !== tenant['displayName']
     ) {
       problems.push(`www/assets/settings.json is not ${fixture}'s`);
     }
-    runScript('make-tenant', fixture);
-    problems.push(...differences(first, snapshot(REPO)).map((line) => `second run: ${line}`));
-    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    await runScript(copy.root, 'make-tenant', fixture);
+    problems.push(...differences(first, snapshot(copy.root)).map((line) => `second run: ${line}`));
+    return problems;
+  } catch (error) {
+    const { stderr } = error as { stderr?: string };
+    return [stderr?.trim() || String(error)];
+  } finally {
+    copy.remove();
+  }
+}
+
+async function main(): Promise<void> {
+  const results = await Promise.all(
+    FIXTURES.map(async (fixture) => {
+      const started = Date.now();
+      const problems = await problemsOf(fixture);
+      return { fixture, problems, seconds: ((Date.now() - started) / 1000).toFixed(1) };
+    }),
+  );
+  for (const { fixture, problems, seconds } of results) {
     if (problems.length > 0) {
-      failed++;
       console.error(`✖ ${fixture} (${seconds} s):\n  ${problems.join('\n  ')}`);
     } else {
       console.log(`✔ ${fixture}: projects complete, the second run changed nothing (${seconds} s)`);
     }
   }
-  // Leave the checkout on the dev flavour's settings, as every other script expects.
-  execFileSync(process.execPath, [join(REPO, 'scripts/build-settings.ts')], {
-    cwd: REPO,
-    stdio: 'ignore',
-  });
+  const failed = results.filter(({ problems }) => problems.length > 0).length;
   console.log(`tenants: ${FIXTURES.length - failed} passed, ${failed} failed`);
   if (failed > 0) process.exit(1);
 }
 
-main();
+await main();
