@@ -39,9 +39,9 @@ const trace = args.includes('--trace');
 // Both apps draw in Ionic's Material font stack, "Roboto", "Helvetica Neue", sans-serif. A phone
 // has one of the first two (Android Roboto, the iPhone Helvetica Neue); this machine may have
 // neither, and then WebKitGTK asks fontconfig for each missing family again at every new font size,
-// some 5 ms a size in a fresh browser, where WebKit on the iPhone finds its font at once. So the
-// browser takes both names for the font it falls back to anyway (same glyphs, same layout).
-// --system-fonts measures with the machine's fonts as they are.
+// some 5 ms a size in a fresh browser: a cost of this machine, which grows with the number of font
+// sizes a screen shows. So the browser takes both names for the font it falls back to anyway
+// (same glyphs, same layout), as a phone has its font. --system-fonts measures without.
 function phoneFonts(): string | undefined {
   const fallback = spawnSync('fc-match', ['-f', '%{family[0]}', 'sans-serif'], {
     encoding: 'utf8',
