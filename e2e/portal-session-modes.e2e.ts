@@ -1,14 +1,6 @@
 import { PORTAL_SESSION_MODES, SIGNED_IN } from './support/portal-session-modes';
-import {
-  codeFor,
-  codeScreen,
-  DEV_SERVER,
-  emailScreen,
-  enterEmail,
-  resetDevServer,
-  typeCode,
-} from './support/sign-in';
-import { GROWER } from './support/signed-in-portal';
+import { DEV_SERVER, resetDevServer } from './support/sign-in';
+import { GROWER, signInToPortalScreen } from './support/signed-in-portal';
 import { expect, test } from './support/test';
 
 // The app on localhost, the portal on 127.0.0.1: another site, as on a phone (support/servers.ts).
@@ -23,12 +15,7 @@ for (const mode of PORTAL_SESSION_MODES) {
   }) => {
     const set = await request.put(`${DEV_SERVER}/__dev/portal-session`, { data: { mode } });
     expect(set.status()).toBe(204);
-    await page.goto('/');
-    await expect(emailScreen(page).getByText('Please enter your email below')).toBeVisible();
-    await enterEmail(page, GROWER);
-    await expect(page).toHaveURL(/\/loginotpcode\?query=email$/);
-    await typeCode(page, await codeFor(request, GROWER));
-    await codeScreen(page).locator('#authenticateBtn1').click();
+    await signInToPortalScreen(page, request);
 
     const portal = page.frameLocator('app-website iframe.portal-frame');
     // The portal took the address in every mode; whether its session held is the engine's doing.

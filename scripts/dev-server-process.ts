@@ -1,6 +1,7 @@
 // The dev server in a process of its own, for benchmarks and browser tests that run beside it.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { devServerScheme } from './ports.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const START_LIMIT_MS = 30_000;
@@ -30,7 +31,7 @@ export async function startDevServer({ port, appPort }: DevServerPorts): Promise
   };
   // Whatever happens, the dev server stops with the process that started it.
   process.on('exit', stop);
-  const listening = `Harvella dev server on http://127.0.0.1:${port}/`;
+  const listening = `Harvella dev server on ${devServerScheme(env)}://127.0.0.1:${port}/`;
   try {
     await new Promise<void>((resolve, reject) => {
       let output = '';

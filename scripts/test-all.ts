@@ -9,9 +9,10 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * The browser suites share the lane that keeps the most processors free for them; the steps that
- * build in copies of the checkout (tenant builds, the browser tests' builds) can run beside the
- * ones that read it, since the checkout's generated files are written only before the lanes.
+ * The two browser suites share a lane, so one runs at a time. Steps that need other settings
+ * (tenant builds, the browser tests' builds) make them in copies of the checkout, so they can run
+ * beside the ones that read it: there the generated files hold the dev settings written before the
+ * lanes, which a step writing them again leaves as they are.
  */
 export const LANES: readonly (readonly string[])[] = [
   ['test:e2e', 'test:webkit'],
@@ -80,12 +81,12 @@ export async function runLanes(
 }
 
 /** A smaller machine runs fewer lanes at once, so the browser tests' time limits still hold. */
-export const LANE_WIDTH = Math.max(1, Math.floor(availableParallelism() / 2));
+const LANE_WIDTH = Math.max(1, Math.floor(availableParallelism() / 2));
 
 async function main(): Promise<void> {
   const started = Date.now();
   // The dev settings every lane reads, written once before any of them starts.
-  const settings = await runScript('build-settings');
+  const settings = await runScript('settings');
   const outcomes = settings.ok ? await runLanes(LANES, runScript, LANE_WIDTH) : [settings];
   const failed = outcomes.filter((outcome) => !outcome.ok);
   console.log(

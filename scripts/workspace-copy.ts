@@ -30,13 +30,13 @@ export interface WorkspaceCopy {
 }
 
 /** Copies the checkout's sources (uncommitted changes too) into a new folder under the temp folder. */
-export function copyWorkspace(name: string, from = REPO): WorkspaceCopy {
+export function copyWorkspace(name: string): WorkspaceCopy {
   const root = mkdtempSync(join(tmpdir(), `harvella-${name}-`));
-  cpSync(from, root, {
+  cpSync(REPO, root, {
     recursive: true,
     // A folder left out is not entered.
-    filter: (source) => !LEFT_OUT.has(relative(from, source)),
+    filter: (source) => !LEFT_OUT.has(relative(REPO, source)),
   });
-  symlinkSync(join(from, 'node_modules'), join(root, 'node_modules'));
+  symlinkSync(join(REPO, 'node_modules'), join(root, 'node_modules'));
   return { root, remove: () => rmSync(root, { recursive: true, force: true }) };
 }

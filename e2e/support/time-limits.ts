@@ -1,5 +1,5 @@
 // The app under test is built with short time limits, so that the waits run out quickly.
-// playwright.config.ts hands them to the build; the tests read them from here.
+// app-build.ts hands them to the build; the tests read them from here.
 export const TEST_TIME_LIMITS = {
   requestTimeoutMs: 4000,
   downloadTimeoutMs: 10_000,

@@ -2,15 +2,18 @@
 // (Debian's webkit2gtk-driver) in WebDriver classic, on a display of its own (Xvfb, from xvfb),
 // phone-sized. WebKitGTK has no headless mode and its driver refuses WebDriver BiDi.
 //
-//   const webkit = await startWebKit('http://localhost:4200/');
-//   ... webkit.browser is a webdriverio browser ...
-//   await webkit.quit();
+//   const driver = await startWebKitDriver();
+//   const { browser, quit } = await driver.session('http://localhost:4200/');
+//   ... browser is a webdriverio browser ...
+//   await quit();
+//   await driver.stop();
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { remote } from 'webdriverio';
 import { freePort } from '../../scripts/free-port.ts';
+import { until } from '../../scripts/until.ts';
 
 export type WebKitBrowser = WebdriverIO.Browser;
 
@@ -49,7 +52,6 @@ export function missingWebKitPackages(): string[] {
 }
 
 export interface WebKitOptions {
-  viewport?: { width: number; height: number };
   /** Take a self-signed certificate, as a dev server on https has. */
   acceptInsecureCerts?: boolean;
 }
@@ -94,18 +96,18 @@ async function startDisplay(): Promise<{ display: string; process: ChildProcess 
   return { display, process: xvfb };
 }
 
-async function waitForDriver(port: number, driver: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if (driver.exitCode !== null) throw new Error('WebKitWebDriver stopped while starting');
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/status`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 50));
-  }
-  throw new Error(`WebKitWebDriver did not answer on port ${port}`);
+function waitForDriver(port: number, driver: ChildProcess): Promise<void> {
+  return until(
+    `WebKitWebDriver answers on port ${port}`,
+    async () => {
+      if (driver.exitCode !== null) throw new Error('WebKitWebDriver stopped while starting');
+      return fetch(`http://127.0.0.1:${port}/status`).then(
+        (answer) => answer.ok,
+        () => false,
+      );
+    },
+    { limitMs: 20_000, everyMs: 50 },
+  );
 }
 
 export interface WebKitDriverOptions {
@@ -152,7 +154,7 @@ export async function startWebKitDriver(options: WebKitDriverOptions = {}): Prom
   }
 
   async function session(url: string, options: WebKitOptions = {}): Promise<WebKitSession> {
-    const { width, height } = options.viewport ?? PHONE_VIEWPORT;
+    const { width, height } = PHONE_VIEWPORT;
     const browser = await remote({
       hostname: '127.0.0.1',
       port,
@@ -183,22 +185,4 @@ export async function startWebKitDriver(options: WebKitDriverOptions = {}): Prom
   }
 
   return { session, stop };
-}
-
-/** One browser session at `url` on a driver of its own; quit stops both. */
-export async function startWebKit(url: string, options?: WebKitOptions): Promise<WebKitSession> {
-  const driver = await startWebKitDriver();
-  try {
-    const { browser, quit } = await driver.session(url, options);
-    return {
-      browser,
-      quit: async () => {
-        await quit().catch(() => undefined);
-        await driver.stop();
-      },
-    };
-  } catch (error) {
-    await driver.stop();
-    throw error;
-  }
 }

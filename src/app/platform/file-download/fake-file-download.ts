@@ -1,4 +1,4 @@
-import { DownloadWatch, FileDownload } from './file-download';
+import { cancelOf, DownloadWatch, FileDownload } from './file-download';
 import { FileFolder } from '../file-store/file-store';
 import { FakeFileStore } from '../file-store/fake-file-store';
 
@@ -25,16 +25,14 @@ export class FakeFileDownload extends FileDownload {
     if (this.failure) throw this.failure;
     this.downloads.push({ url, path: `${folder}/${name}` });
     this.watches.push(watch);
-    if (this.held) await Promise.race([this.held, cancelOf(watch.signal)]);
+    if (this.held) {
+      const cancel = cancelOf(watch.signal);
+      try {
+        await Promise.race([this.held, cancel.cancelled]);
+      } finally {
+        cancel.stop();
+      }
+    }
     return this.store.write(folder, name, this.answer);
   }
-}
-
-function cancelOf(signal: AbortSignal | undefined): Promise<never> {
-  return new Promise((_, reject) => {
-    if (signal?.aborted) reject(new Error('download cancelled'));
-    signal?.addEventListener('abort', () => reject(new Error('download cancelled')), {
-      once: true,
-    });
-  });
 }

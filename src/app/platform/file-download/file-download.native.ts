@@ -1,7 +1,7 @@
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Filesystem } from '@capacitor/filesystem';
 import { Connectivity } from '../connectivity/connectivity';
-import { DownloadWatch, FileDownload } from './file-download';
+import { cancelOf, DownloadWatch, FileDownload } from './file-download';
 import { FileFolder } from '../file-store/file-store';
 import { ensureFolder, nativeLocation } from '../file-store/file-store.native';
 
@@ -22,6 +22,8 @@ export class NativeFileDownload extends FileDownload {
   ): Promise<string> {
     if (!this.connectivity.isOnline()) throw new Error('not downloaded: the phone is offline');
     watch.signal?.throwIfAborted();
+    // Listening from here: a cancel while the folder is made still stops the download.
+    const cancel = cancelOf(watch.signal);
     const location = nativeLocation(folder, name);
     const { uri } = await Filesystem.getUri(location);
     await ensureFolder(folder);
@@ -43,25 +45,21 @@ export class NativeFileDownload extends FileDownload {
       progress: onProgress !== undefined,
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopWaiting: () => void = () => undefined;
     const limit = new Promise<never>((_, reject) => {
       timer = setTimeout(
         () => reject(new Error(`download took longer than ${this.timeoutMs} ms`)),
         this.timeoutMs,
       );
-      const cancel = () => reject(new Error('download cancelled'));
-      watch.signal?.addEventListener('abort', cancel, { once: true });
-      stopWaiting = () => watch.signal?.removeEventListener('abort', cancel);
     });
     try {
-      await Promise.race([transfer, limit]);
+      await Promise.race([transfer, limit, cancel.cancelled]);
     } catch (error) {
       // The transfer cannot be stopped: a file that still arrives later is removed again.
       transfer.then(() => Filesystem.deleteFile(location)).catch(() => undefined);
       throw error;
     } finally {
       clearTimeout(timer);
-      stopWaiting();
+      cancel.stop();
       void listening?.then((handle) => handle.remove()).catch(() => undefined);
     }
     return uri;

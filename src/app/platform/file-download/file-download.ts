@@ -24,3 +24,20 @@ export abstract class FileDownload {
     watch?: DownloadWatch,
   ): Promise<string>;
 }
+
+/** A cancel through `signal`, as a rejection: at once if it came already; `stop` stops listening. */
+export function cancelOf(signal: AbortSignal | undefined): {
+  cancelled: Promise<never>;
+  stop: () => void;
+} {
+  let stop = (): void => undefined;
+  const cancelled = new Promise<never>((_, reject) => {
+    const cancel = () => reject(new Error('download cancelled'));
+    if (signal?.aborted) return cancel();
+    signal?.addEventListener('abort', cancel, { once: true });
+    stop = () => signal?.removeEventListener('abort', cancel);
+  });
+  // A cancel nobody waits for any more is no failure.
+  cancelled.catch(() => undefined);
+  return { cancelled, stop };
+}

@@ -55,6 +55,8 @@ describe('loading the portal', () => {
     const screen = await open();
     expect(screen.frame.loads).toEqual([]);
     expect(failure(screen)?.advice).toMatch(/^The phone is offline/);
+    // One attempt at the start, not one more from the sign-in before the frame is there.
+    expect(world.lines.filter((line) => line.includes('could not be loaded'))).toHaveLength(1);
 
     connectivity.setOnline(true);
     await screen.until(() => expect(screen.frame.loads).toEqual([LOGIN_ADDRESS]));

@@ -225,8 +225,8 @@ export class WebsitePage implements AfterViewInit, OnDestroy {
   }
 
   private signIn(signIn: PortalSignIn, state: NavigationState): void {
+    // Loaded, and watched, once the frame is there (ngAfterViewInit).
     this.targetUrl = signIn.ttargetUrl;
-    this.frame.show(this.targetUrl);
     this.loginMode = state.loginMode ?? 'manual';
     this.selectedTenantID = state.selectedTenantID;
     this.isloginSuccess.set(true);

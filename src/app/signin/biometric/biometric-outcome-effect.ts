@@ -1,9 +1,10 @@
 import type { BiometricOutcome } from '../../platform/biometric-lock/biometric-lock';
 
-/** What the password screen does after a biometric read, and what becomes of the stored password. */
+/**
+ * What becomes of the stored password after a biometric read, and what the grower is told. Only
+ * a success signs in; after any other outcome the password field is left ready for typing.
+ */
 export interface BiometricEffect {
-  /** Signs in with the stored password; otherwise the password field is left ready for typing. */
-  signIn: boolean;
   /** The password stored under biometry is deleted. */
   forget: boolean;
   /** What the grower is told; undefined when nothing needs saying. */
@@ -26,10 +27,10 @@ export const BIOMETRIC_FAILED =
  * match passes, and the next sign-in asks again.
  */
 export const BIOMETRIC_EFFECTS: Readonly<Record<BiometricOutcome, BiometricEffect>> = {
-  success: { signIn: true, forget: false },
-  cancel: { signIn: false, forget: false },
-  lockout: { signIn: false, forget: false, message: BIOMETRIC_LOCKED_OUT },
-  'not-enrolled': { signIn: false, forget: true, message: BIOMETRIC_NOT_SET_UP },
-  'key-invalidated': { signIn: false, forget: true, message: BIOMETRIC_CHANGED },
-  failure: { signIn: false, forget: false, message: BIOMETRIC_FAILED },
+  success: { forget: false },
+  cancel: { forget: false },
+  lockout: { forget: false, message: BIOMETRIC_LOCKED_OUT },
+  'not-enrolled': { forget: true, message: BIOMETRIC_NOT_SET_UP },
+  'key-invalidated': { forget: true, message: BIOMETRIC_CHANGED },
+  failure: { forget: false, message: BIOMETRIC_FAILED },
 };

@@ -73,7 +73,7 @@ export class BiometricUnlock {
     );
     if (effect.forget) await this.forget(userName);
     if (effect.message) void this.global.presentToast(effect.message, TOAST_MS, 'bottom', 'danger');
-    if (read.outcome !== 'success' || !effect.signIn) return undefined;
+    if (read.outcome !== 'success') return undefined;
     this.logger.conceal(read.credentials.password);
     return read.credentials.password;
   }

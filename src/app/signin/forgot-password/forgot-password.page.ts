@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoginService } from '../../client/catalogue/login.service';
 import { resetMailSent } from '../../client/catalogue/reset-result';
-import { GlobalService } from '../../shell/state/global.service';
 import { Spinners } from '../../shell/ui/spinners';
 import { Logger } from '../../shell/logging/logger';
 import { arrivingFlags, FingerprintFlags } from '../flow/arriving-state';
@@ -29,7 +28,6 @@ export const RESET_FAILED = 'There was an error trying to reset your password.';
 })
 export class ForgotPasswordPage {
   private readonly login = inject(LoginService);
-  private readonly global = inject(GlobalService);
   private readonly spinners = inject(Spinners);
   private readonly flow = inject(SignInFlow);
   private readonly biometric = inject(BiometricUnlock);

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoginService } from '../../client/catalogue/login.service';
-import { GlobalService } from '../../shell/state/global.service';
 import { Spinners } from '../../shell/ui/spinners';
 import { Logger } from '../../shell/logging/logger';
 import { ChannelQuery } from '../../shell/state/navigation-state';
@@ -21,7 +20,6 @@ import { ThemeClass } from '../../shell/ui/theme-class';
 })
 export class LoginOptionPage {
   private readonly login = inject(LoginService);
-  private readonly global = inject(GlobalService);
   private readonly spinners = inject(Spinners);
   private readonly flow = inject(SignInFlow);
   private readonly consent = inject(SmsConsentPrompt);

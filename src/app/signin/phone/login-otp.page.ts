@@ -2,7 +2,6 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { GlobalService } from '../../shell/state/global.service';
 import { Spinners } from '../../shell/ui/spinners';
 import { Logger } from '../../shell/logging/logger';
 import { arrivingFlags } from '../flow/arriving-state';
@@ -22,7 +21,6 @@ import { ThemeClass } from '../../shell/ui/theme-class';
   templateUrl: './login-otp.page.html',
 })
 export class LoginOtpPage {
-  private readonly global = inject(GlobalService);
   private readonly spinners = inject(Spinners);
   private readonly flow = inject(SignInFlow);
   private readonly logger = inject(Logger);
