@@ -21,11 +21,10 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startWebKitDriver, type WebKitDriver } from '../e2e/webkit/webkit-driver.ts';
-import { APP_PORT } from '../scripts/ports.ts';
 import { requireWebBuild, startDevServer } from './local-servers.ts';
-import { serveBuild } from '../scripts/serve-build.ts';
 import { median } from './median.ts';
-import { bootstrap, gzipBytes, quantile, READY_PROBE } from './startup-measures.ts';
+import { gzipBytes, READY_PROBE } from './startup-measures.ts';
+import { measureRounds, ratioLine, serveSides, type Side } from './startup-sides.ts';
 import { readTrace, TRACE_PROBE } from './startup-trace.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -43,10 +42,11 @@ const trace = args.includes('--trace');
 // sizes a screen shows. So the browser takes both names for the font it falls back to anyway
 // (same glyphs, same layout), as a phone has its font. --system-fonts measures without.
 function phoneFonts(): string | undefined {
+  if (args.includes('--system-fonts')) return undefined;
   const fallback = spawnSync('fc-match', ['-f', '%{family[0]}', 'sans-serif'], {
     encoding: 'utf8',
   }).stdout?.trim();
-  if (!fallback || args.includes('--system-fonts')) return undefined;
+  if (!fallback) return undefined;
   const alias = (family: string) =>
     `  <alias binding="same"><family>${family}</family><prefer><family>${fallback}</family></prefer></alias>`;
   return [
@@ -79,12 +79,6 @@ interface Run {
   fetched: string[];
   milestones: Record<string, number>;
   trace?: Record<string, number>;
-}
-
-interface Side {
-  name: string;
-  dir: string;
-  url: string;
 }
 
 /** A copy of the build whose page loads the ready probe before anything else. */
@@ -194,46 +188,20 @@ if (against) requireWebBuild(against);
 const appDir = withProbe(appWww, 'app');
 const baseDir = withProbe(against ?? blankWww, 'base');
 const stopDevServer = await startDevServer();
-// The app's origin is the one the dev server admits; a build compared with it takes it in turn.
-const appURL = `http://127.0.0.1:${APP_PORT}/`;
-let served = appDir;
-const appServer = await serveBuild(() => served, APP_PORT);
-const blankServer = against ? undefined : await serveBuild(baseDir, 0);
-const app: Side = { name: 'Harvella', dir: appDir, url: appURL };
-const base: Side = against
-  ? { name: 'the other build', dir: baseDir, url: appURL }
-  : {
-      name: 'blank app',
-      dir: baseDir,
-      url: `http://127.0.0.1:${(blankServer!.address() as { port: number }).port}/`,
-    };
+const sides = await serveSides(appDir, baseDir, against !== undefined);
+const { app, base } = sides;
 const driver = await startWebKitDriver({ fontconfig: phoneFonts() });
 const run = (side: Side) => {
-  if (side.url === appURL) served = side.dir;
+  sides.select(side);
   return measure(driver, side.url);
 };
 
 try {
-  await run(base);
-  await run(app);
-  const runs: { app: Run; base: Run }[] = [];
-  for (let i = 0; i < pairs; i++) {
-    if (i % 2 === 0) {
-      const appRun = await run(app);
-      runs.push({ app: appRun, base: await run(base) });
-    } else {
-      const baseRun = await run(base);
-      runs.push({ app: await run(app), base: baseRun });
-    }
-  }
-  const fmt = (v: number) => v.toFixed(3);
-  const line = (name: string, ratios: number[]) => {
-    const [low, high] = bootstrap(ratios);
-    console.log(
-      `  ${name.padEnd(22)} ${fmt(median(ratios))}×  95% CI [${fmt(low)}, ${fmt(high)}]  ` +
-        `per-pair IQR [${fmt(quantile(ratios, 0.25))}, ${fmt(quantile(ratios, 0.75))}]`,
-    );
-  };
+  const runs = (await measureRounds([base, app], pairs, run)).map(([b, a]) => ({
+    base: b!,
+    app: a!,
+  }));
+  const line = (name: string, ratios: number[]) => console.log(ratioLine(name, ratios));
   console.log(
     `\nStart-up to an interactive first screen in WebKit (MiniBrowser), ${app.name} against ${base.name}, ${pairs} A/B pairs, unthrottled, fresh browser each run`,
   );
@@ -271,7 +239,6 @@ try {
   );
 } finally {
   await driver.stop();
-  appServer.close();
-  blankServer?.close();
+  sides.close();
   stopDevServer();
 }

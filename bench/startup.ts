@@ -21,11 +21,10 @@ import { chromium, type Browser } from '@playwright/test';
 import { missingWebKitPackages } from '../e2e/webkit/webkit-driver.ts';
 import { chromiumLaunch } from '../scripts/chromium.ts';
 import { removeCompileHint } from '../scripts/compile-hint.ts';
-import { APP_PORT } from '../scripts/ports.ts';
 import { requireWebBuild, startDevServer } from './local-servers.ts';
 import { median } from './median.ts';
-import { bootstrap, gzipBytes, quantile, READY_PROBE } from './startup-measures.ts';
-import { serveBuild } from '../scripts/serve-build.ts';
+import { gzipBytes, READY_PROBE } from './startup-measures.ts';
+import { APP_URL, measureRounds, ratioLine, serveSides, type Side } from './startup-sides.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'bench', 'out');
@@ -123,36 +122,17 @@ function describe(name: string, dir: string, run: Run, origin: string): void {
   }
 }
 
-// The side the app is compared with: the blank app, or another build of the app (--against).
-interface Side {
-  name: string;
-  dir: string;
-  url: string;
-}
-
 if (!skipBuild) build();
 for (const dir of [appWww, ...(against ? [against] : [])]) requireWebBuild(dir);
 const stopDevServer = await startDevServer();
-// The app is served on its own port: the dev server admits that origin. Another build of the app
-// takes that origin in turn, so all talk to the dev server alike.
-const appURL = `http://127.0.0.1:${APP_PORT}/`;
-let served = appWww;
-const appServer = await serveBuild(() => served, APP_PORT);
-const blankServer = against ? undefined : await serveBuild(resolve(blankWork, 'www'), 0);
-const app: Side = { name: 'Harvella', dir: appWww, url: appURL };
-const base: Side = against
-  ? { name: 'the other build', dir: against, url: appURL }
-  : {
-      name: 'blank app',
-      dir: resolve(blankWork, 'www'),
-      url: `http://127.0.0.1:${(blankServer!.address() as { port: number }).port}/`,
-    };
+const sides = await serveSides(appWww, against ?? resolve(blankWork, 'www'), against !== undefined);
+const { app, base } = sides;
 if (!against) {
   rmSync(noHintWww, { recursive: true, force: true });
   cpSync(appWww, noHintWww, { recursive: true });
   removeCompileHint(noHintWww);
 }
-const withoutHint: Side = { name: 'Harvella without the hint', dir: noHintWww, url: appURL };
+const withoutHint: Side = { name: 'Harvella without the hint', dir: noHintWww, url: APP_URL };
 // Compared with the base side, each in turn: the build as it ships first.
 const variants = against ? [app] : [app, withoutHint];
 const browser = await chromium.launch({
@@ -160,39 +140,16 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 const run = (side: Side) => {
-  if (side.url === appURL) served = side.dir;
+  sides.select(side);
   return measure(browser, side.url);
 };
 
 try {
   const all = [base, ...variants];
-  // One untimed round of each warms the disk cache and the browser process.
-  for (const side of all) await run(side);
-  const rounds: Run[][] = [];
-  for (let i = 0; i < pairs; i++) {
-    // Rotate which side goes first, so drift in the machine's load falls on all.
-    const round: Run[] = [];
-    for (let k = 0; k < all.length; k++) {
-      const at = (i + k) % all.length;
-      round[at] = await run(all[at]!);
-    }
-    rounds.push(round);
-  }
-
+  const rounds = await measureRounds(all, pairs, run);
   const js = (side: Side, r: Run) => jsGzip(side.dir, r, side.url);
-  const fmt = (v: number) => v.toFixed(3);
-  const line = (name: string, ratios: number[], target?: number) => {
-    const [low, high] = bootstrap(ratios);
-    // The targets are set against the blank app; against another build the ratios stand alone.
-    const verdict =
-      target === undefined
-        ? ''
-        : `  target ≤ ${target}  ${median(ratios) <= target ? 'ok' : 'OVER'}`;
-    console.log(
-      `  ${name.padEnd(22)} ${fmt(median(ratios))}×  95% CI [${fmt(low)}, ${fmt(high)}]  ` +
-        `per-pair IQR [${fmt(quantile(ratios, 0.25))}, ${fmt(quantile(ratios, 0.75))}]${verdict}`,
-    );
-  };
+  const line = (name: string, ratios: number[], target?: number) =>
+    console.log(ratioLine(name, ratios, target));
 
   const last = rounds.at(-1)!;
   console.log('');
@@ -237,8 +194,7 @@ try {
   });
 } finally {
   await browser.close();
-  appServer.close();
-  blankServer?.close();
+  sides.close();
   stopDevServer();
 }
 

@@ -1,15 +1,11 @@
 // Every inline script in the built page must be allowed by its policy, or the
 // browser would refuse it. The build adds none today; this catches a builder option that does.
-import { inlineScriptsOf, scriptHash } from './content-security-policy.ts';
+import { inlineScriptsOf, policyOf, scriptHash } from './content-security-policy.ts';
 
 /** What in the built page its policy would refuse; empty when all is allowed. */
 export function refusedByPolicy(html: string): string[] {
-  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
-  if (!meta) return ['the page has no Content-Security-Policy'];
-  const policy = meta[1]!
-    .replace(/&quot;/g, '"')
-    .replace(/&lt;/g, '<')
-    .replace(/&amp;/g, '&');
+  const policy = policyOf(html);
+  if (policy === undefined) return ['the page has no Content-Security-Policy'];
   const scriptSources = /(?:^|;\s*)script-src ([^;]*)/.exec(policy)?.[1]?.split(' ') ?? [];
   const problems = inlineScriptsOf(html)
     .filter((text) => !scriptSources.includes(scriptHash(text)))

@@ -69,6 +69,17 @@ export function withPolicy(html: string, policy: string): string {
   return html.slice(0, at) + meta + html.slice(at);
 }
 
+/** The policy of the page's Content-Security-Policy tag, as `withPolicy` wrote it; undefined without one. */
+export function policyOf(html: string): string | undefined {
+  const content = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+    html,
+  )?.[1];
+  return content
+    ?.replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&amp;/g, '&');
+}
+
 /** The texts of the page's inline <script> elements (those without a src). */
 export function inlineScriptsOf(html: string): string[] {
   const scripts: string[] = [];

@@ -6,6 +6,8 @@ import { CONTRACT_PDF } from '../contract/contract-pdf.ts';
 import type { DevServerPlugin } from '../context.ts';
 import { ENVIRONMENTS } from '../environments.ts';
 import { Refusal } from '../refusal.ts';
+import type { Grower } from '../state/grower.ts';
+import { findTenant, sameID } from '../state/tenant.ts';
 import { checkAutoLogin } from './auto-login.ts';
 import { portalPage } from './portal-page.ts';
 import { PortalSessions, type PortalSession } from './portal-sessions.ts';
@@ -34,11 +36,13 @@ export const demoPortal: DevServerPlugin = async (
     });
 
     const tokenOf = (request: FastifyRequest) => requestToken(request, state.portalSessionMode);
-    const signedIn = (request: FastifyRequest): { token: string; session: PortalSession } => {
+    /** The request's session and its grower; refused when either is gone. */
+    const signedIn = (request: FastifyRequest): { session: PortalSession; grower: Grower } => {
       const token = tokenOf(request);
       const session = sessions.find(token);
-      if (!token || !session) throw new Refusal(401, NOT_SIGNED_IN);
-      return { token, session };
+      const grower = session && state.growerByID(session.userID);
+      if (!token || !session || !grower) throw new Refusal(401, NOT_SIGNED_IN);
+      return { session, grower };
     };
     const setCookie = (reply: FastifyReply, token: string | undefined) => {
       const mode = state.portalSessionMode;
@@ -80,12 +84,8 @@ export const demoPortal: DevServerPlugin = async (
 
     // What every page of the portal asks first: who is signed in, if anyone.
     app.get(`${apiBase}session`, async (request) => {
-      const { session } = signedIn(request);
-      const grower = state.growerByID(session.userID);
-      if (!grower) throw new Refusal(401, NOT_SIGNED_IN);
-      const tenantName = state.tenants.find(
-        (t) => t.id.toLowerCase() === session.tenantID.toLowerCase(),
-      )?.name;
+      const { session, grower } = signedIn(request);
+      const tenantName = findTenant(state.tenants, session.tenantID)?.name;
       return { userName: grower.username, tenantID: session.tenantID, tenantName };
     });
 
@@ -98,16 +98,12 @@ export const demoPortal: DevServerPlugin = async (
     // A switch inside the portal: a fresh command-service session under the grower's next
     // agribusiness (the same one for a grower of one).
     app.post(`${apiBase}switch-session`, async (request) => {
-      const { session } = signedIn(request);
-      const grower = state.growerByID(session.userID);
-      if (!grower) throw new Refusal(401, NOT_SIGNED_IN);
-      const at = grower.tenants.findIndex(
-        (id) => id.toLowerCase() === session.tenantID.toLowerCase(),
-      );
+      const { session, grower } = signedIn(request);
+      const at = grower.tenants.findIndex((id) => sameID(id, session.tenantID));
       const next = grower.tenants[(at + 1) % grower.tenants.length] ?? grower.activeTenantID;
       session.tenantID = next;
       const issued = state.sessions.issue(grower.userID, next, environment);
-      const tenantName = state.tenants.find((t) => t.id.toLowerCase() === next.toLowerCase())?.name;
+      const tenantName = findTenant(state.tenants, next)?.name;
       return { SessionID: issued.id, tenantID: next, tenantName };
     });
   }

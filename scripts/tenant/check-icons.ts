@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { ANDROID } from './native-android.ts';
-import { elements, readJson, readXml } from './native-files.ts';
+import { androidAttr, elements, readJson, readXml } from './native-files.ts';
 import { IOS } from './native-ios.ts';
 
 /** Pixels per dp of each density a launcher icon must be drawn for. */
@@ -46,9 +46,9 @@ export async function androidIconProblems(root: string): Promise<string[]> {
     for (const layer of ['background', 'foreground']) {
       const drawable = elements(adaptive, `adaptive-icon/${layer}`)
         .flatMap((element) => [
-          element.getAttribute('android:drawable'),
+          androidAttr(element, 'drawable'),
           ...Array.from(element.getElementsByTagName('inset')).map((inset) =>
-            inset.getAttribute('android:drawable'),
+            androidAttr(inset, 'drawable'),
           ),
         ])
         .find((value) => value?.startsWith('@mipmap/'));

@@ -2,6 +2,7 @@
 // another tenant's build) and, outside the dev flavour, a page policy with no plain-HTTP source.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { policyOf } from '../content-security-policy.ts';
 import { readJson } from './native-files.ts';
 import type { Tenant } from './tenant-file.ts';
 
@@ -25,7 +26,7 @@ export function webAssetProblems(root: string, folder: string, tenant: Tenant): 
   }
   if (tenant.flavour !== 'dev') {
     const page = readFileSync(join(web, 'index.html'), 'utf8');
-    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(page)?.[1];
+    const policy = policyOf(page);
     if (policy === undefined) problems.push(`${folder}/index.html has no Content-Security-Policy`);
     else if (/(^|[\s;])http:/.test(policy)) {
       problems.push(`${folder}/index.html: the Content-Security-Policy lets plain HTTP through`);

@@ -108,8 +108,8 @@ const APPLICATION_ID: Check = (value) => {
 };
 
 /** The background styles the app's stylesheet defines: `.Name { --background: ... }`. */
-export function themeClasses(root = REPO): string[] {
-  const styles = readFileSync(join(root, 'src/styles.scss'), 'utf8');
+function themeClasses(): string[] {
+  const styles = readFileSync(join(REPO, 'src/styles.scss'), 'utf8');
   return [...styles.matchAll(/^\.([A-Za-z][\w-]*)\s*\{[^}]*--background\s*:/gm)].map(
     (match) => match[1]!,
   );

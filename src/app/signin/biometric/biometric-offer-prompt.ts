@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Logger } from '../../shell/logging/logger';
-import { OverlayControllers } from '../../shell/ui/overlay-controllers';
-import { Spinners } from '../../shell/ui/spinners';
+import { QuestionAlert } from '../../shell/ui/question-alert';
 
 export const BIOMETRIC_OFFER_HEADER = 'Unlock with your fingerprint or face?';
 export const BIOMETRIC_OFFER_MESSAGE =
@@ -12,30 +11,19 @@ export const BIOMETRIC_OFFER_REFUSE = "No, Don't Ask Again";
 /** The one-time offer after a password sign-in; "yes", or "never" for a refusal for good. */
 @Injectable({ providedIn: 'root' })
 export class BiometricOfferPrompt {
-  private readonly overlays = inject(OverlayControllers);
-  private readonly spinners = inject(Spinners);
+  private readonly question = inject(QuestionAlert);
   private readonly logger = inject(Logger);
 
   /** "unanswered" when the prompt could not be shown: the offer comes again next time. */
   ask(): Promise<'yes' | 'never' | 'unanswered'> {
-    return new Promise((resolve) => {
-      Promise.all([this.overlays.alert(), this.spinners.gone()])
-        .then(([alerts]) =>
-          alerts.create({
-            header: BIOMETRIC_OFFER_HEADER,
-            message: BIOMETRIC_OFFER_MESSAGE,
-            backdropDismiss: false,
-            buttons: [
-              { text: BIOMETRIC_OFFER_REFUSE, role: 'cancel', handler: () => resolve('never') },
-              { text: BIOMETRIC_OFFER_ACCEPT, handler: () => resolve('yes') },
-            ],
-          }),
-        )
-        .then((alert) => alert.present())
-        .catch((error: unknown) => {
-          this.logger.error('the biometric offer could not be shown', error);
-          resolve('unanswered');
-        });
-    });
+    return this.question
+      .ask<'yes' | 'never'>(BIOMETRIC_OFFER_HEADER, BIOMETRIC_OFFER_MESSAGE, [
+        { text: BIOMETRIC_OFFER_REFUSE, role: 'cancel', answer: 'never' },
+        { text: BIOMETRIC_OFFER_ACCEPT, answer: 'yes' },
+      ])
+      .catch((error: unknown) => {
+        this.logger.error('the biometric offer could not be shown', error);
+        return 'unanswered' as const;
+      });
   }
 }

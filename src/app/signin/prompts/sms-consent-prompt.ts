@@ -2,8 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { LoginService } from '../../client/catalogue/login.service';
 import { Logger } from '../../shell/logging/logger';
 import { GlobalService } from '../../shell/state/global.service';
-import { Spinners } from '../../shell/ui/spinners';
-import { OverlayControllers } from '../../shell/ui/overlay-controllers';
+import { QuestionAlert } from '../../shell/ui/question-alert';
 import { GENERIC_FAILURE } from '../flow/sign-in-failures';
 
 export const SMS_CONSENT_HEADER = 'SMS Message Consent';
@@ -13,9 +12,8 @@ export const SMS_CONSENT_MESSAGE =
 /** The alert asked before an SMS code is requested while the grower has not consented. */
 @Injectable({ providedIn: 'root' })
 export class SmsConsentPrompt {
-  private readonly overlays = inject(OverlayControllers);
+  private readonly question = inject(QuestionAlert);
   private readonly global = inject(GlobalService);
-  private readonly spinners = inject(Spinners);
   private readonly logger = inject(Logger);
   private readonly login = inject(LoginService);
 
@@ -29,26 +27,16 @@ export class SmsConsentPrompt {
 
   /** Resolves true after "Yes", false after "No"; a tap beside the alert does not close it. */
   ask(): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      Promise.all([this.overlays.alert(), this.spinners.gone()])
-        .then(([alerts]) =>
-          alerts.create({
-            header: SMS_CONSENT_HEADER,
-            message: SMS_CONSENT_MESSAGE,
-            backdropDismiss: false,
-            buttons: [
-              { text: 'Yes', handler: () => resolve(true) },
-              { text: 'No', role: 'cancel', handler: () => resolve(false) },
-            ],
-          }),
-        )
-        .then((alert) => alert.present())
-        .catch((error: unknown) => {
-          // Its code did not load: the grower learns that the step failed and may try again.
-          this.logger.error('the SMS consent prompt could not be shown', error);
-          void this.global.presentToast(GENERIC_FAILURE);
-          resolve(false);
-        });
-    });
+    return this.question
+      .ask(SMS_CONSENT_HEADER, SMS_CONSENT_MESSAGE, [
+        { text: 'Yes', answer: true },
+        { text: 'No', role: 'cancel', answer: false },
+      ])
+      .catch((error: unknown) => {
+        // Its code did not load: the grower learns that the step failed and may try again.
+        this.logger.error('the SMS consent prompt could not be shown', error);
+        void this.global.presentToast(GENERIC_FAILURE);
+        return false;
+      });
   }
 }
